@@ -1,0 +1,412 @@
+// The app's one JSON reader and writer.
+//
+// `JSON.parse` cannot serve the records: it turns 3.0 and 3 into the same number, rounds
+// integers past 2^53 without a word, and reorders object keys that look like integers. Records
+// must tell integers from reals and write embedded JSON back exactly as it came, so this module
+// parses into a tree of its own:
+//   - an integer written without fraction or exponent that fits a double exactly: a `number`;
+//   - every other number (reals, "-0", integers too large to hold exactly): a `JsonNumber`
+//     that keeps its source text;
+//   - objects: `JsonObject`, which keeps member order as written.
+// No general-purpose library keeps both the number text and the member order, hence our own.
+
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
+
+/** A number that is not a plain safe integer; `text` is exactly what the JSON held. */
+export class JsonNumber {
+  readonly text: string;
+  /** True when written without fraction and exponent (only big integers and "-0" are). */
+  readonly isInteger: boolean;
+
+  constructor(text: string) {
+    this.text = text;
+    this.isInteger = /^-?\d+$/.test(text);
+  }
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** A JSON object that keeps its members in the order they were written. */
+export class JsonObject {
+  private readonly members: Map<string, JsonValue>;
+
+  constructor(entries?: Iterable<readonly [string, JsonValue]>) {
+    this.members = new Map(entries);
+  }
+
+  get(key: string): JsonValue | undefined {
+    return this.members.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.members.has(key);
+  }
+
+  /** Only for building a tree; a tree that has been handed out is treated as immutable. */
+  set(key: string, value: JsonValue): this {
+    this.members.set(key, value);
+    return this;
+  }
+
+  get size(): number {
+    return this.members.size;
+  }
+
+  keys(): IterableIterator<string> {
+    return this.members.keys();
+  }
+
+  values(): IterableIterator<JsonValue> {
+    return this.members.values();
+  }
+
+  entries(): IterableIterator<[string, JsonValue]> {
+    return this.members.entries();
+  }
+
+  [Symbol.iterator](): IterableIterator<[string, JsonValue]> {
+    return this.members.entries();
+  }
+}
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(message: string, readonly position: number) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const MAX_DEPTH = 512;
+
+/** Parses JSON text into the lossless tree. Throws `JsonSyntaxError` on malformed text. */
+export function parseJson(text: string): JsonValue {
+  const parser = new Parser(text);
+  parser.skipSpace();
+  const value = parser.value(0);
+  parser.skipSpace();
+  if (parser.pos < text.length) parser.fail('Unexpected text after the JSON value');
+  return value;
+}
+
+class Parser {
+  pos = 0;
+
+  constructor(private readonly src: string) {}
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  skipSpace(): void {
+    const src = this.src;
+    let pos = this.pos;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  value(depth: number): JsonValue {
+    if (depth > MAX_DEPTH) this.fail('JSON nested too deeply');
+    const c = this.src.charCodeAt(this.pos);
+    switch (c) {
+      case 0x7b /* { */:
+        return this.object(depth);
+      case 0x5b /* [ */:
+        return this.array(depth);
+      case 0x22 /* " */:
+        return this.string();
+      case 0x74 /* t */:
+        return this.word('true', true);
+      case 0x66 /* f */:
+        return this.word('false', false);
+      case 0x6e /* n */:
+        return this.word('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
+    }
+  }
+
+  word<T>(word: string, value: T): T {
+    if (!this.src.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  object(depth: number): JsonObject {
+    const obj = new JsonObject();
+    this.pos++;
+    this.skipSpace();
+    if (this.src.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return obj;
+    }
+    for (;;) {
+      if (this.src.charCodeAt(this.pos) !== 0x22) this.fail('Expected a member name');
+      const key = this.string();
+      this.skipSpace();
+      if (this.src.charCodeAt(this.pos) !== 0x3a) this.fail('Expected ":"');
+      this.pos++;
+      this.skipSpace();
+      obj.set(key, this.value(depth + 1));
+      this.skipSpace();
+      const c = this.src.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x2c) {
+        this.skipSpace();
+        continue;
+      }
+      if (c === 0x7d) return obj;
+      this.pos--;
+      this.fail('Expected "," or "}"');
+    }
+  }
+
+  array(depth: number): JsonValue[] {
+    const arr: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.src.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return arr;
+    }
+    for (;;) {
+      arr.push(this.value(depth + 1));
+      this.skipSpace();
+      const c = this.src.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x2c) {
+        this.skipSpace();
+        continue;
+      }
+      if (c === 0x5d) return arr;
+      this.pos--;
+      this.fail('Expected "," or "]"');
+    }
+  }
+
+  string(): string {
+    const src = this.src;
+    const start = ++this.pos;
+    let pos = start;
+    // Fast path: no escapes.
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 0x22) {
+        this.pos = pos + 1;
+        return src.slice(start, pos);
+      }
+      if (c === 0x5c) break;
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = pos;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+      }
+      pos++;
+    }
+    let out = src.slice(start, pos);
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 0x22) {
+        this.pos = pos + 1;
+        return out;
+      }
+      if (Number.isNaN(c) || c < 0x20) {
+        this.pos = pos;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+      }
+      if (c !== 0x5c) {
+        out += src[pos++];
+        continue;
+      }
+      const e = src.charCodeAt(pos + 1);
+      pos += 2;
+      switch (e) {
+        case 0x22:
+          out += '"';
+          break;
+        case 0x5c:
+          out += '\\';
+          break;
+        case 0x2f:
+          out += '/';
+          break;
+        case 0x62:
+          out += '\b';
+          break;
+        case 0x66:
+          out += '\f';
+          break;
+        case 0x6e:
+          out += '\n';
+          break;
+        case 0x72:
+          out += '\r';
+          break;
+        case 0x74:
+          out += '\t';
+          break;
+        case 0x75: {
+          const hex = src.slice(pos, pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            this.pos = pos;
+            this.fail('Bad unicode escape');
+          }
+          out += String.fromCharCode(parseInt(hex, 16));
+          pos += 4;
+          break;
+        }
+        default:
+          this.pos = pos - 1;
+          this.fail('Bad escape');
+      }
+    }
+  }
+
+  number(): number | JsonNumber {
+    const src = this.src;
+    const start = this.pos;
+    let pos = start;
+    let integer = true;
+    if (src.charCodeAt(pos) === 0x2d) pos++;
+    const firstDigit = src.charCodeAt(pos);
+    if (firstDigit === 0x30) {
+      pos++;
+    } else if (firstDigit >= 0x31 && firstDigit <= 0x39) {
+      while (isDigit(src.charCodeAt(pos))) pos++;
+    } else {
+      this.pos = pos;
+      this.fail('Bad number');
+    }
+    if (src.charCodeAt(pos) === 0x2e) {
+      integer = false;
+      pos++;
+      if (!isDigit(src.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('Bad number');
+      }
+      while (isDigit(src.charCodeAt(pos))) pos++;
+    }
+    const e = src.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      integer = false;
+      pos++;
+      const sign = src.charCodeAt(pos);
+      if (sign === 0x2b || sign === 0x2d) pos++;
+      if (!isDigit(src.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('Bad number');
+      }
+      while (isDigit(src.charCodeAt(pos))) pos++;
+    }
+    this.pos = pos;
+    const text = src.slice(start, pos);
+    if (integer) {
+      const n = Number(text);
+      if (Number.isSafeInteger(n) && text !== '-0') return n;
+    }
+    return new JsonNumber(text);
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** Writes the tree as compact JSON text; member order and number texts are kept. */
+export function stringifyJson(value: JsonValue): string {
+  const parts: string[] = [];
+  write(value, parts);
+  return parts.join('');
+}
+
+function write(value: JsonValue, out: string[]): void {
+  if (value === null) {
+    out.push('null');
+  } else if (typeof value === 'string') {
+    out.push(JSON.stringify(value));
+  } else if (typeof value === 'number') {
+    out.push(Number.isFinite(value) ? String(value) : 'null');
+  } else if (typeof value === 'boolean') {
+    out.push(value ? 'true' : 'false');
+  } else if (value instanceof JsonNumber) {
+    out.push(value.text);
+  } else if (Array.isArray(value)) {
+    out.push('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out.push(',');
+      write(value[i], out);
+    }
+    out.push(']');
+  } else {
+    out.push('{');
+    let first = true;
+    for (const [k, v] of value) {
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(k), ':');
+      write(v, out);
+    }
+    out.push('}');
+  }
+}
+
+/**
+ * Turns a plain JavaScript value (an object literal, or what socket.io or `JSON.parse` hands
+ * over) into the tree. Non-integer numbers become `JsonNumber`s; `undefined` members are left
+ * out as `JSON.stringify` would. Throws `TypeError` for values JSON cannot hold.
+ */
+export function fromPlain(value: unknown): JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new TypeError('JSON cannot hold a non-finite number');
+    if (Number.isSafeInteger(value) && !Object.is(value, -0)) return value;
+    return new JsonNumber(Object.is(value, -0) ? '-0' : String(value));
+  }
+  if (value instanceof JsonNumber || value instanceof JsonObject) return value;
+  if (Array.isArray(value)) return value.map((v) => fromPlain(v === undefined ? null : v));
+  if (typeof value === 'object') {
+    const obj = new JsonObject();
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (v !== undefined) obj.set(k, fromPlain(v));
+    }
+    return obj;
+  }
+  throw new TypeError(`JSON cannot hold a value of type ${typeof value}`);
+}
+
+/**
+ * Turns the tree into plain JavaScript values, for APIs that serialise with `JSON.stringify`
+ * themselves (socket.io). Number texts become doubles, so use `stringifyJson` where exactness
+ * matters.
+ */
+export function toPlain(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return value.value;
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (value instanceof JsonObject) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) {
+      // defineProperty, so a "__proto__" member stays a member.
+      Object.defineProperty(out, k, {
+        value: toPlain(v),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  return value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value instanceof JsonObject;
+}
