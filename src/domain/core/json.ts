@@ -83,6 +83,8 @@ export class JsonSyntaxError extends SyntaxError {
 }
 
 const MAX_DEPTH = 512;
+// eslint-disable-next-line no-control-regex
+const NEEDS_SLOW_PATH = /[\\\u0000-\u001f]/;
 
 /** Parses JSON text into the lossless tree. Throws `JsonSyntaxError` on malformed text. */
 export function parseJson(text: string): JsonValue {
@@ -197,21 +199,20 @@ class Parser {
   string(): string {
     const src = this.src;
     const start = ++this.pos;
-    let pos = start;
-    // Fast path: no escapes.
-    for (;;) {
-      const c = src.charCodeAt(pos);
-      if (c === 0x22) {
-        this.pos = pos + 1;
-        return src.slice(start, pos);
-      }
-      if (c === 0x5c) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
-      }
-      pos++;
+    // Fast path: find the closing quote and take the slice when it holds no escape or control
+    // character.
+    let pos = src.indexOf('"', start);
+    if (pos === -1) {
+      this.pos = src.length;
+      this.fail('Unterminated string');
     }
+    const slice = src.slice(start, pos);
+    if (!NEEDS_SLOW_PATH.test(slice)) {
+      this.pos = pos + 1;
+      return slice;
+    }
+    pos = start;
+    while (src.charCodeAt(pos) !== 0x5c && src.charCodeAt(pos) >= 0x20) pos++;
     let out = src.slice(start, pos);
     for (;;) {
       const c = src.charCodeAt(pos);

@@ -1,0 +1,5 @@
+// Runs every benchmark and prints its figures.
+
+import { run as feedDecode } from './feed_decode';
+
+feedDecode();
