@@ -42,7 +42,12 @@ function vodu(i: number) {
     thumbnail: type === 1 ? `https://media.example.test/thumbs/${i}.jpg` : '',
     body:
       type === 4
-        ? JSON.stringify({ text: `Text Vodu number ${i} #sunday`, bg: i % 7, bold: true, italic: false })
+        ? JSON.stringify({
+            text: `Text Vodu number ${i} #sunday`,
+            bg: i % 7,
+            bold: true,
+            italic: false,
+          })
         : `Caption ${i} with #travel and #food`,
     place: 'Pune',
     group_id: i % 10 === 0 ? { _id: 'g1', groupTitle: 'Hikers', members: 42 } : null,

@@ -174,8 +174,10 @@ export class DateTime {
   }
 
   hashCode(): number {
-    return hashCombine(hashCombine(this.epochMs | 0, (this.epochMs / 2 ** 32) | 0), this.micro) ^
-      (this.isUtc ? 1 : 0);
+    return (
+      hashCombine(hashCombine(this.epochMs | 0, (this.epochMs / 2 ** 32) | 0), this.micro) ^
+      (this.isUtc ? 1 : 0)
+    );
   }
 
   compareTo(other: DateTime): number {

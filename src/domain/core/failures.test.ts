@@ -5,11 +5,23 @@ import { EmailAddress, Password, StringNotEmpty } from './value_objects';
 import { validateEmailAddress, validatePassword, validateStringNotEmpty } from './value_validators';
 
 describe('validators', () => {
-  it.each<[string, (s: string) => Outcome<ValueFailure<string>, string>, string, ValueFailure | null]>([
-    ['password of 5', validatePassword, '12345', ValueFailure.shortPassword({ failedValue: '12345' })],
+  it.each<
+    [string, (s: string) => Outcome<ValueFailure<string>, string>, string, ValueFailure | null]
+  >([
+    [
+      'password of 5',
+      validatePassword,
+      '12345',
+      ValueFailure.shortPassword({ failedValue: '12345' }),
+    ],
     ['password of 6', validatePassword, '123456', null],
     ['password of six blanks', validatePassword, '      ', null],
-    ['password of an emoji and 3 letters', validatePassword, '😀abc', ValueFailure.shortPassword({ failedValue: '😀abc' })],
+    [
+      'password of an emoji and 3 letters',
+      validatePassword,
+      '😀abc',
+      ValueFailure.shortPassword({ failedValue: '😀abc' }),
+    ],
     ['password of 3 emoji (6 code units)', validatePassword, '😀😀😀', null],
     ['empty text', validateStringNotEmpty, '', ValueFailure.empty({ failedValue: '' })],
     ['one blank', validateStringNotEmpty, ' ', null],
@@ -81,14 +93,24 @@ describe('ValueFailure', () => {
   it('falls back to orElse without a handler of its case', () => {
     const f = ValueFailure.empty({ failedValue: '' });
     expect(f.maybeMap({ orElse: () => 'none' })).toBe('none');
-    expect(f.maybeMap({ empty: () => 'fill_the_field', orElse: () => 'none' })).toBe('fill_the_field');
+    expect(f.maybeMap({ empty: () => 'fill_the_field', orElse: () => 'none' })).toBe(
+      'fill_the_field',
+    );
     expect(f.maybeMap({ shortPassword: () => 'short', orElse: () => 'none' })).toBe('none');
   });
 
   it('compares case and value', () => {
-    expect(ValueFailure.empty({ failedValue: 'a' }).equals(ValueFailure.empty({ failedValue: 'a' }))).toBe(true);
-    expect(ValueFailure.empty({ failedValue: 'a' }).equals(ValueFailure.shortPassword({ failedValue: 'a' }))).toBe(false);
-    expect(ValueFailure.empty({ failedValue: 'a' }).toString()).toBe('ValueFailure<String>.empty(failedValue: a)');
+    expect(
+      ValueFailure.empty({ failedValue: 'a' }).equals(ValueFailure.empty({ failedValue: 'a' })),
+    ).toBe(true);
+    expect(
+      ValueFailure.empty({ failedValue: 'a' }).equals(
+        ValueFailure.shortPassword({ failedValue: 'a' }),
+      ),
+    ).toBe(false);
+    expect(ValueFailure.empty({ failedValue: 'a' }).toString()).toBe(
+      'ValueFailure<String>.empty(failedValue: a)',
+    );
   });
 });
 
@@ -96,8 +118,18 @@ describe('Outcome', () => {
   it('folds, defaults and tests its side', () => {
     const ok = Outcome.right<number, string>(2);
     const bad = Outcome.left<string, number>('no');
-    expect(ok.fold((l) => `L${l}`, (r) => `R${r}`)).toBe('R2');
-    expect(bad.fold((l) => `L${l}`, (r) => `R${r}`)).toBe('Lno');
+    expect(
+      ok.fold(
+        (l) => `L${l}`,
+        (r) => `R${r}`,
+      ),
+    ).toBe('R2');
+    expect(
+      bad.fold(
+        (l) => `L${l}`,
+        (r) => `R${r}`,
+      ),
+    ).toBe('Lno');
     const dflt = vi.fn(() => 9);
     expect(ok.getOrElse(dflt)).toBe(2);
     expect(dflt).not.toHaveBeenCalled();
@@ -108,9 +140,13 @@ describe('Outcome', () => {
   it('is equal by side and held value', () => {
     expect(Outcome.right(1).equals(Outcome.right(1))).toBe(true);
     expect(Outcome.right(1).equals(Outcome.left(1))).toBe(false);
-    expect(Outcome.left(ServerFailure.serverError()).equals(Outcome.left(ServerFailure.serverError()))).toBe(true);
+    expect(
+      Outcome.left(ServerFailure.serverError()).equals(Outcome.left(ServerFailure.serverError())),
+    ).toBe(true);
     expect(Outcome.right('a').hashCode()).toBe(Outcome.right('a').hashCode());
     expect(Outcome.right('a').toString()).toBe('Right(a)');
-    expect(Outcome.left(ServerFailure.serverError()).toString()).toBe('Left(ServerFailure.serverError())');
+    expect(Outcome.left(ServerFailure.serverError()).toString()).toBe(
+      'Left(ServerFailure.serverError())',
+    );
   });
 });

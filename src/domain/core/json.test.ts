@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { fromPlain, JsonNumber, JsonObject, JsonSyntaxError, parseJson, stringifyJson, toPlain } from './json';
+import {
+  fromPlain,
+  JsonNumber,
+  JsonObject,
+  JsonSyntaxError,
+  parseJson,
+  stringifyJson,
+  toPlain,
+} from './json';
 
 describe('parseJson', () => {
   it.each([
@@ -77,7 +85,13 @@ describe('parseJson', () => {
 
 describe('plain conversion', () => {
   it('turns plain values into the tree and back', () => {
-    const tree = fromPlain({ a: 1, b: 2.5, c: [null, 'x', undefined], d: { e: true }, u: undefined });
+    const tree = fromPlain({
+      a: 1,
+      b: 2.5,
+      c: [null, 'x', undefined],
+      d: { e: true },
+      u: undefined,
+    });
     expect(stringifyJson(tree)).toBe('{"a":1,"b":2.5,"c":[null,"x",null],"d":{"e":true}}');
     expect(toPlain(tree)).toEqual({ a: 1, b: 2.5, c: [null, 'x', null], d: { e: true } });
   });

@@ -173,8 +173,18 @@ describe('equality, hash and text form', () => {
     ['empty text is not absent', '{"T":""}', '{}', false],
     ['0 is not absent', '{"i":0}', '{}', false],
     ['false is not absent', '{"f":false}', '{}', false],
-    ['UTC and local time of one instant differ', '{"d":"2024-01-01T00:00:00Z"}', '{"d":"2024-01-01T05:30:00"}', false],
-    ['one instant in two zones is equal', '{"d":"2024-01-01T00:00:00Z"}', '{"d":"2024-01-01T02:00:00+02:00"}', true],
+    [
+      'UTC and local time of one instant differ',
+      '{"d":"2024-01-01T00:00:00Z"}',
+      '{"d":"2024-01-01T05:30:00"}',
+      false,
+    ],
+    [
+      'one instant in two zones is equal',
+      '{"d":"2024-01-01T00:00:00Z"}',
+      '{"d":"2024-01-01T02:00:00+02:00"}',
+      true,
+    ],
     ['nested records compare by value', '{"q":{"Degree":"a"}}', '{"q":{"Degree":"a"}}', true],
   ])('%s', (_, x, y, equal) => {
     const a = read(x);
@@ -196,7 +206,9 @@ describe('equality, hash and text form', () => {
     expect(new Qualification({ degree: 'BSc', passedOut: '2001' }).toString()).toBe(
       'Qualification(degree: BSc, instituteName: null, passedOut: 2001)',
     );
-    const s = read('{"ts":["a","b"],"i":4,"f":true,"r":{"k":"v","n":[1]},"d":"2024-03-05T10:20:30.000001Z"}');
+    const s = read(
+      '{"ts":["a","b"],"i":4,"f":true,"r":{"k":"v","n":[1]},"d":"2024-03-05T10:20:30.000001Z"}',
+    );
     const printed = s.toString();
     expect(printed).toMatch(/^SampleKind\(t: null, i: 4, n: null, f: true, /);
     expect(printed).toContain('d: 2024-03-05 10:20:30.000001Z');

@@ -30,7 +30,11 @@ type Tag =
   | 'listOfLists';
 
 /** One column of a record table. `K` names the nested kind; `D` marks an always-present list. */
-export interface FieldSpec<T extends Tag = Tag, K extends string = string, D extends boolean = boolean> {
+export interface FieldSpec<
+  T extends Tag = Tag,
+  K extends string = string,
+  D extends boolean = boolean,
+> {
   readonly tag: T;
   readonly key: string | undefined;
   readonly kind: K | undefined;

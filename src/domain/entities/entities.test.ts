@@ -76,7 +76,8 @@ const TABLES: Record<string, string> = {
   News: 'id:t title:t body:t image:t date:t',
   ApiMessage: 'success:f message:t',
   ApiResponse: 'success:f message:t uid:i count:i user_id:t feed=result:rec(Feed)',
-  ApiResponseReset: 'success:f message=passwordResetToken:t actualmessage=message:t uid:i user_id:t',
+  ApiResponseReset:
+    'success:f message=passwordResetToken:t actualmessage=message:t uid:i user_id:t',
   DetailUser: 'success:f message:t accessToken=token:t user:rec(User)',
   UserResponse: 'success:f result:rec(User)',
   OtpResponse: 'success:f message:t otp=OTP:i',
@@ -183,7 +184,8 @@ describe('record tables', () => {
 });
 
 describe('record kinds', () => {
-  const ok = (cls: { fromJson(j: unknown): unknown }, json: string) => cls.fromJson(parseJson(json));
+  const ok = (cls: { fromJson(j: unknown): unknown }, json: string) =>
+    cls.fromJson(parseJson(json));
 
   it.each<[string, { fromJson(j: unknown): unknown }, string]>([
     ['User with follow 1.0', User, '{"follow":1.0}'],
@@ -204,7 +206,11 @@ describe('record kinds', () => {
     ['ApiResponse whose result is an array', ApiResponse, '{"result":[]}'],
     ['ApiResponse whose result is a string', ApiResponse, '{"result":"x"}'],
     ['OtpResponse whose code is a string', OtpResponse, '{"OTP":"1234"}'],
-    ['trending person given an id', entities.DetailTrendingPeople, '{"trendingPeople":[{"_id":"u1"}]}'],
+    [
+      'trending person given an id',
+      entities.DetailTrendingPeople,
+      '{"trendingPeople":[{"_id":"u1"}]}',
+    ],
     ['DetailPost given an array', DetailPost, '{"feeds":[]}'],
     ['DetailFeeds given one object', DetailFeeds, '{"feeds":{}}'],
     ['DetailStory given an array', entities.DetailStory, '{"stories":[]}'],
@@ -213,7 +219,11 @@ describe('record kinds', () => {
     ['story strip with a null story', DetailStoryList, '{"result":[[{},null]]}'],
     ['GroupResponse given an array', entities.GroupResponse, '{"result":[]}'],
     ['GroupListResponse given one object', entities.GroupListResponse, '{"result":{}}'],
-    ['a reply nested three deep', DetailFeeds, '{"feeds":[{"user_id":{"WorkExperience":[{"Present":"yes"}]}}]}'],
+    [
+      'a reply nested three deep',
+      DetailFeeds,
+      '{"feeds":[{"user_id":{"WorkExperience":[{"Present":"yes"}]}}]}',
+    ],
   ])('%s fails to read', (_, cls, json) => {
     expect(() => ok(cls, json)).toThrow(/Cannot decode/);
   });
@@ -283,11 +293,17 @@ describe('record kinds', () => {
   });
 
   it('keeps null place names', () => {
-    expect((ok(PlacesList, '{"Place":["Pune",null]}') as PlacesList).places).toEqual(['Pune', null]);
+    expect((ok(PlacesList, '{"Place":["Pune",null]}') as PlacesList).places).toEqual([
+      'Pune',
+      null,
+    ]);
   });
 
   it('reads categories only from "category"', () => {
-    expect((ok(entities.DetailCategories, '{"categories":[{}]}') as entities.DetailCategories).categories).toBeNull();
+    expect(
+      (ok(entities.DetailCategories, '{"categories":[{}]}') as entities.DetailCategories)
+        .categories,
+    ).toBeNull();
   });
 
   it('reads the two post lists of DetailFeedsResult apart', () => {
@@ -306,8 +322,16 @@ describe('record kinds', () => {
   });
 
   it.each([
-    ['ApiMessage and ApiResponse', new ApiMessage({ success: true }), new ApiResponse({ success: true })],
-    ['DetailFeeds and DetailPost', new DetailFeeds({ success: true }), new DetailPost({ success: true })],
+    [
+      'ApiMessage and ApiResponse',
+      new ApiMessage({ success: true }),
+      new ApiResponse({ success: true }),
+    ],
+    [
+      'DetailFeeds and DetailPost',
+      new DetailFeeds({ success: true }),
+      new DetailPost({ success: true }),
+    ],
     ['ApiResponse and ApiResponseReset', new ApiResponse(), new ApiResponseReset()],
   ])('never makes %s equal', (_, a, b) => {
     expect(a.equals(b)).toBe(false);
@@ -323,7 +347,10 @@ describe('record kinds', () => {
   });
 
   it('writes the employer under its own key and prints it under the field name', () => {
-    const w = ok(WorkExperience, '{"OrganizationName":"Acme","From":"2020-01-01T00:00:00.000Z"}') as WorkExperience;
+    const w = ok(
+      WorkExperience,
+      '{"OrganizationName":"Acme","From":"2020-01-01T00:00:00.000Z"}',
+    ) as WorkExperience;
     expect(w.toString()).toContain('organisationName: Acme');
     expect(w.from?.isUtc).toBe(true);
     expect(stringifyJson(w.toJson())).toContain('"OrganizationName":"Acme"');
@@ -336,7 +363,10 @@ describe('record kinds', () => {
     expect(withAvatar.experience).toBe(user.experience);
     expect(withAvatar.copyWith({ avatar: null }).equals(user)).toBe(true);
 
-    const group = ok(Group, '{"endDateTime":"2025-01-01T00:00:00.000","groupMembersId":[{}]}') as Group;
+    const group = ok(
+      Group,
+      '{"endDateTime":"2025-01-01T00:00:00.000","groupMembersId":[{}]}',
+    ) as Group;
     const open = group.copyWith({ end: null });
     expect(open.end).toBeNull();
     expect(stringifyJson(open.toJson())).toContain('"endDateTime":null');
@@ -365,6 +395,8 @@ describe('record kinds', () => {
     const real = ok(Category, '{"count":12.5}') as Category;
     expect(real.count).toBe(12.5);
     expect(stringifyJson(real.toJson())).toContain('"count":12.5');
-    expect(stringifyJson((ok(Category, '{"count":12}') as Category).toJson())).toContain('"count":12}');
+    expect(stringifyJson((ok(Category, '{"count":12}') as Category).toJson())).toContain(
+      '"count":12}',
+    );
   });
 });

@@ -1,0 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+import { startHarness, stopHarness } from './harness';
+
+beforeAll(startHarness);
+afterAll(stopHarness);
