@@ -1,0 +1,55 @@
+// Toasts and snack bars that any code can show, React or not, through Ionic's controller.
+
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+export interface ToastPresenter {
+  create(options: {
+    message: string;
+    duration: number;
+    position: 'bottom';
+  }): Promise<{ present(): Promise<void> }>;
+}
+
+const SHORT_TOAST_MS = 2000;
+const SNACK_BAR_MS = 4000;
+
+function ionicToasts(): ToastPresenter {
+  defineToast();
+  return toastController;
+}
+
+async function present(
+  message: string,
+  duration: number,
+  toasts: ToastPresenter = ionicToasts(),
+): Promise<void> {
+  const toast = await toasts.create({ message, duration, position: 'bottom' });
+  await toast.present();
+}
+
+/** Shows a short toast; every "Error" in the message reads "Please enter Description". */
+export function showToast(message: string, toasts?: ToastPresenter): Promise<void> {
+  return present(message.replaceAll('Error', 'Please enter Description'), SHORT_TOAST_MS, toasts);
+}
+
+/** What the home screen offers for snack bars while it exists. */
+export interface SnackBarHost {
+  showSnackBar(text: string): void;
+}
+
+let snackBarHost: SnackBarHost | null = null;
+
+/** The home screen sets itself when made and clears itself (null) when it goes away. */
+export function setSnackBarHost(host: SnackBarHost | null): void {
+  snackBarHost = host;
+}
+
+/** Shows a snack bar on the home screen, or a bar of the same look before one exists. */
+export function showSnackBar(text: string, toasts?: ToastPresenter): Promise<void> {
+  if (snackBarHost) {
+    snackBarHost.showSnackBar(text);
+    return Promise.resolve();
+  }
+  return present(text, SNACK_BAR_MS, toasts);
+}
