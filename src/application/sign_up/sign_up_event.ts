@@ -1,0 +1,6 @@
+/** Has no case: no value of this type can be made. */
+export abstract class SignUpEvent {
+  private constructor() {}
+
+  abstract map<T>(handlers: Record<never, never>): T;
+}
