@@ -1,5 +1,6 @@
 import type { Server as SocketServer } from 'socket.io';
 import type { ApiRouter } from './api';
+import { backendModule } from './backend';
 import type { DevServerConfig } from './config';
 
 export interface ServerContext {
@@ -14,4 +15,4 @@ export interface ServerContext {
 export type OperationModule = (api: ApiRouter, context: ServerContext) => void;
 
 /** The stand-in's operations, registered in this order on every start. */
-export const operations: OperationModule[] = [];
+export const operations: OperationModule[] = [backendModule];

@@ -126,8 +126,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (result instanceof ApiReply) sendJson(res, result.status, result.body);
       else if (result instanceof TextReply) {
         sendText(res, result.status, result.text, result.contentType);
-      }
-      else sendJson(res, 200, result);
+      } else sendJson(res, 200, result);
     } catch (error) {
       if (error instanceof ApiError) return failure(res, error.status, error.message);
       console.error(`[devserver] ${method} ${url.pathname} failed:`, error);

@@ -1,0 +1,453 @@
+// Rights, bad requests, the fault switch, uploads and the short-video service.
+
+import { io as connect } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseJson } from '../src/domain/core/json';
+import { DecodingError } from '../src/domain/core/record';
+import type { DetailFeeds, DetailFeedsResult, DetailUser } from '../src/domain/entities';
+import { DEMO_PASSWORD } from './seed/demo';
+import { callOp, op, readReply, startTestServer, type TestServer } from './testing';
+import { DEFAULT_VIDEO_KEY, DEFAULT_VIDEO_USER } from './videos';
+
+async function loginAs(t: TestServer, username: string): Promise<{ id: string; token: string }> {
+  const u = t.backend.store.userByUsername(username)!;
+  const reply = await op<DetailUser>(t.url, 'login', {
+    email: u.email,
+    password: DEMO_PASSWORD,
+    phone: null,
+    country_code: null,
+  });
+  return { id: reply.user!.id!, token: reply.accessToken! };
+}
+
+describe('rights checked on the server', () => {
+  let t: TestServer;
+  const who: Record<string, { id: string; token: string }> = {};
+  const ids: Record<string, string> = {};
+
+  beforeAll(async () => {
+    t = await startTestServer({ seed: 'demo' });
+    for (const name of ['demo_user', 'mira_sky', 'jonas_peak', 'leo_beats']) {
+      who[name] = await loginAs(t, name);
+    }
+    const s = t.backend.store;
+    const hikers = [...s.groups.values()].find((g) => g.title === 'Weekend Hikers')!;
+    const pending = [...s.posts.values()].find((p) => p.status === 'pending')!;
+    const demoPost = s.postsOf(who.demo_user.id)[0];
+    const demoStory = s.activeStories().find((x) => x.authorId === who.demo_user.id)!;
+    const demoComment = [...s.comments.values()].find((c) => c.authorId === who.demo_user.id)!;
+    Object.assign(ids, {
+      group: hikers.id,
+      pending: pending.id,
+      post: demoPost.id,
+      story: demoStory.id,
+      comment: demoComment.id,
+      sana: s.userByUsername('sana_cooks')!.id,
+    });
+  });
+  afterAll(() => t.close());
+
+  const refusals: [
+    string,
+    string,
+    (i: Record<string, string>, me: string) => Record<string, unknown>,
+    RegExp,
+  ][] = [
+    [
+      'jonas_peak',
+      'acceptRejectGroupPost',
+      (i) => ({ post_id: i.pending, group_id: i.group, type: 1 }),
+      /admins/,
+    ],
+    [
+      'jonas_peak',
+      'blockUnblockMembers',
+      (i, me) => ({ group_id: i.group, user_id: me, type: 1 }),
+      /admins/,
+    ],
+    [
+      'jonas_peak',
+      'removeMember',
+      (i) => ({ group_id: i.group, user_id: i.sana, type: 1 }),
+      /admins/,
+    ],
+    ['jonas_peak', 'makeAdmin', (i, me) => ({ group_id: i.group, user_id: me, type: 1 }), /admins/],
+    [
+      'jonas_peak',
+      'makeMemberFromPendingList',
+      (i) => ({ group_id: i.group, user_id: i.sana, type: 1 }),
+      /admins/,
+    ],
+    ['jonas_peak', 'updateGroup', (i) => ({ group_id: i.group, groupTitle: 'Mine now' }), /admins/],
+    ['jonas_peak', 'deleteGroup', (i) => ({ group_id: i.group }), /admins/],
+    ['mira_sky', 'editPost', (i) => ({ post_id: i.post, body: 'edited' }), /author/],
+    ['mira_sky', 'editPrivacy', (i) => ({ post_id: i.post, privacy_type: 'onlyMe' }), /author/],
+    ['mira_sky', 'deletePost', (i) => ({ post_id: i.post }), /author/],
+    ['mira_sky', 'deleteStory', (i) => ({ story_id: i.story }), /author/],
+    ['jonas_peak', 'deleteComment', (i) => ({ comment_id: i.comment }), /author/],
+    ['mira_sky', 'getStoryViewedUser', (i) => ({ storyId: i.story }), /author/],
+  ];
+
+  it.each(refusals)('%s may not %s', async (actor, name, values, message) => {
+    const before =
+      JSON.stringify(t.backend.store.groups.get(ids.group)) + t.backend.store.posts.size;
+    const reply = await op(t.url, name, values(ids, who[actor].id), who[actor].token);
+    expect(reply.success).toBe(false);
+    expect(reply.toJson().get('message')).toMatch(message);
+    expect(JSON.stringify(t.backend.store.groups.get(ids.group)) + t.backend.store.posts.size).toBe(
+      before,
+    );
+  });
+
+  it("lets the channel's admin approve a pending Vodu, which then shows in the channel", async () => {
+    const { token } = who.demo_user;
+    const list = () => op<DetailFeedsResult>(t.url, 'getGroupPost', { group_id: ids.group }, token);
+    expect((await list()).results!.map((p) => p.id)).not.toContain(ids.pending);
+    const ok = await op(
+      t.url,
+      'acceptRejectGroupPost',
+      { post_id: ids.pending, group_id: ids.group, type: 1 },
+      token,
+    );
+    expect(ok.success).toBe(true);
+    expect((await list()).results!.map((p) => p.id)).toContain(ids.pending);
+    const queue = await op<DetailFeedsResult>(
+      t.url,
+      'getPendingPost',
+      { group_id: ids.group },
+      token,
+    );
+    expect(queue.results).toEqual([]);
+  });
+
+  it('sends a channel post from "post_new/" to the channel, waiting when a member posts', async () => {
+    const compose = (userId: string, text: string) => ({
+      url: '',
+      thumbnail: '',
+      body: JSON.stringify({ text, bg: 1, bold: false, italic: false }),
+      user_id: userId,
+      place: 'chennai',
+      text,
+      type: 4,
+      privacyType: 'public',
+      category: [],
+      tagged_userId: [],
+      media_datatype: '',
+      group_id: ids.group,
+      comment_option: true,
+      download_option: true,
+      showInFeeds: false,
+    });
+    const admin = who.demo_user;
+    const member = who.jonas_peak;
+    await op(t.url, 'addGroupPost', compose(admin.id, 'From the admin'), admin.token);
+    const waiting = await op(
+      t.url,
+      'addGroupPost',
+      compose(member.id, 'From a member'),
+      member.token,
+    );
+    expect(waiting.toJson().get('message')).toMatch(/waits/);
+    const live = await op<DetailFeedsResult>(
+      t.url,
+      'getGroupPost',
+      { group_id: ids.group },
+      member.token,
+    );
+    const texts = live.results!.map((p) => p.text_content);
+    expect(texts).toContain('From the admin');
+    expect(texts).not.toContain('From a member');
+    const feed = await op<DetailFeeds>(t.url, 'getFeeds', { offset: 0 }, member.token);
+    expect(feed.feeds!.map((p) => p.text_content)).not.toContain('From the admin');
+    const queue = await op<DetailFeedsResult>(
+      t.url,
+      'getPendingPost',
+      { group_id: ids.group },
+      admin.token,
+    );
+    expect(queue.results!.map((p) => p.text_content)).toContain('From a member');
+  });
+
+  it('keeps a blocked user from messaging, by REST and by socket', async () => {
+    const demo = who.demo_user;
+    const leo = who.leo_beats;
+    expect((await op(t.url, 'blockChatUser', { user_Id: leo.id }, demo.token)).success).toBe(true);
+    const viaRest = await op(
+      t.url,
+      'commentStory',
+      {
+        story_id: ids.story,
+        receiver_id: demo.id,
+        sender_id: leo.id,
+        message: 'hi',
+        post_type: 3,
+        thumbnail: '',
+      },
+      leo.token,
+    );
+    expect([viaRest.success, viaRest.toJson().get('message')]).toEqual([
+      false,
+      'You cannot message this user',
+    ]);
+    expect((await op(t.url, 'findChatBlock', { user_Id: demo.id }, leo.token)).success).toBe(true);
+
+    const before = t.backend.store.messages.size;
+    const socket = connect(t.url, {
+      transports: ['websocket'],
+      query: { channel: `${leo.id}-${demo.id}`, token: leo.token },
+      forceNew: true,
+      reconnection: false,
+    });
+    try {
+      const refused = new Promise((resolve) => socket.once('chat_error', resolve));
+      socket.emit('send_message', {
+        message: 'let me in',
+        sender_id: leo.id,
+        receiver_id: demo.id,
+      });
+      expect(await refused).toBe('You cannot message this user');
+      expect(t.backend.store.messages.size).toBe(before);
+    } finally {
+      socket.close();
+    }
+  });
+});
+
+describe('bad requests', () => {
+  let t: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    t = await startTestServer({ seed: 'demo' });
+    token = (await loginAs(t, 'demo_user')).token;
+  });
+  afterAll(() => t.close());
+
+  const post = (path: string, body: string) =>
+    fetch(new URL(`api/user/${path}`, t.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Token: `Bearer ${token}` },
+      body,
+    });
+
+  it.each([
+    ['likePost/', '{"post_id": ', /Malformed JSON/],
+    ['likePost/', '[1, 2]', /JSON object/],
+    ['likePost/', '{"post_id": 5, "type": 1}', /"post_id" must be a text/],
+    ['likePost/', '{"post_id": "x", "type": "1"}', /"type" must be an integer/],
+    ['likePost/', '{"type": 1}', /"post_id" is required/],
+    ['login/', '{"email": 5, "password": "x"}', /Malformed LoginUser/],
+    ['createFollowNew/', '{"following_id": "a", "type": 1.5}', /"type" must be an integer/],
+  ])('POST %s %s answers 400 with a message', async (path, body, message) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(400);
+    const reply = (await res.json()) as { success: boolean; message: string };
+    expect(reply.success).toBe(false);
+    expect(reply.message).toMatch(message);
+  });
+
+  it.each([
+    ['getFeeds', { offset: 'ten' }, /"offset" must be an integer/],
+    ['getCategories', { explore: 'yes' }, /"explore" must be a flag/],
+  ])('GET %s with a bad query answers 400', async (name, values, message) => {
+    const raw = await callOp(t.url, name, values, token);
+    expect(raw.status).toBe(400);
+    expect(JSON.parse(raw.text).message).toMatch(message);
+  });
+
+  it('answers 401 for a token that was never issued', async () => {
+    const raw = await callOp(t.url, 'getNews', {}, 'made-up');
+    expect(raw.status).toBe(401);
+  });
+});
+
+describe('the fault switch', () => {
+  let t: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    t = await startTestServer({ seed: 'demo', faults: true });
+    token = (await loginAs(t, 'demo_user')).token;
+  });
+  afterAll(() => t.close());
+
+  const news = () => callOp(t.url, 'getNews', {}, token);
+
+  it.each([
+    ['status500', (r: Awaited<ReturnType<typeof news>>) => expect(r.status).toBe(500)],
+    ['notJson', (r: Awaited<ReturnType<typeof news>>) => expect(() => parseJson(r.text)).toThrow()],
+    [
+      'wrongType',
+      (r: Awaited<ReturnType<typeof news>>) =>
+        expect(() => readReply('getNews', r)).toThrow(DecodingError),
+    ],
+    [
+      'delay',
+      (r: Awaited<ReturnType<typeof news>>) =>
+        expect(readReply('getNews', r).toJson().get('success')).toBe(true),
+    ],
+  ] as const)('%s spoils the next reply only', async (kind, check) => {
+    t.backend.faults.fail('getNews', kind, 1, 5);
+    check(await news());
+    expect(
+      readReply('getNews', await news())
+        .toJson()
+        .get('success'),
+    ).toBe(true);
+  });
+
+  it('drops the connection', async () => {
+    t.backend.faults.fail('getNews', 'drop');
+    await expect(news()).rejects.toThrow();
+    expect((await news()).status).toBe(200);
+  });
+
+  it('is driven over HTTP too, for as many replies as asked, and only for that operation', async () => {
+    const res = await fetch(new URL('__faults', t.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ op: 'getNews', kind: 'status500', times: 2 }),
+    });
+    expect(res.status).toBe(200);
+    expect((await callOp(t.url, 'getUnreadCount', {}, token)).status).toBe(200);
+    expect([(await news()).status, (await news()).status, (await news()).status]).toEqual([
+      500, 500, 200,
+    ]);
+  });
+
+  it('drops chat sockets', async () => {
+    const s = t.backend.store;
+    const demo = s.userByUsername('demo_user')!;
+    const mira = s.userByUsername('mira_sky')!;
+    const socket = connect(t.url, {
+      transports: ['websocket'],
+      query: { channel: `${demo.id}-${mira.id}`, token },
+      forceNew: true,
+      reconnection: false,
+    });
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const gone = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
+    t.backend.faults.dropSockets();
+    await gone;
+    socket.close();
+  });
+
+  it('is off, endpoint included, unless the server is started with it', async () => {
+    const plain = await startTestServer({ seed: 'empty', faults: false });
+    try {
+      expect(() => plain.backend.faults.fail('getNews', 'status500')).toThrow(/off/);
+      const res = await fetch(new URL('__faults', plain.url), { method: 'POST', body: '{}' });
+      expect(res.status).not.toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('uploads and the short-video service', () => {
+  let t: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    t = await startTestServer({ seed: 'demo' });
+    token = (await loginAs(t, 'demo_user')).token;
+  });
+  afterAll(() => t.close());
+
+  const upload = (name: string, body: Uint8Array<ArrayBuffer>, auth = `Bearer ${token}`) =>
+    fetch(new URL(`upload?name=${encodeURIComponent(name)}`, t.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/octet-stream', Token: auth },
+      body,
+    });
+
+  it('stores the bytes under a unique name and serves them back, ranges included', async () => {
+    const bytes = new Uint8Array(Array.from({ length: 1000 }, (_, i) => i % 251));
+    const first = (await (await upload('../My Clip.mp4', bytes)).json()) as {
+      url: string;
+      name: string;
+    };
+    const second = (await (await upload('../My Clip.mp4', bytes)).json()) as { url: string };
+    expect(first.url).not.toBe(second.url);
+    expect(first.name).toMatch(/^[0-9a-f]{16}-My_Clip\.mp4$/);
+    const whole = await fetch(first.url);
+    expect(new Uint8Array(await whole.arrayBuffer())).toEqual(bytes);
+    const part = await fetch(first.url, { headers: { Range: 'bytes=10-13' } });
+    expect(part.status).toBe(206);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([10, 11, 12, 13]);
+  });
+
+  it.each([
+    ['no token', 'a.png', new Uint8Array([1]), 'Bearer ', 401],
+    ['an empty file', 'a.png', new Uint8Array(), undefined, 400],
+    ['no name', '', new Uint8Array([1]), undefined, 400],
+  ])('refuses an upload with %s', async (_, name, body, auth, status) => {
+    const res = await upload(name, body, auth);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ success: false });
+  });
+
+  const videos = (query: string, user = DEFAULT_VIDEO_USER, key = DEFAULT_VIDEO_KEY) =>
+    fetch(new URL(`api/v1/get-videos?${query}`, t.url), { headers: { USER: user, KEY: key } });
+
+  it('pages the short videos for the right USER and KEY', async () => {
+    const reply = (await (await videos('page_size=3&page=2')).json()) as {
+      status: string;
+      data: { total: number; data: { video: string; like_id: number }[] };
+    };
+    expect(reply.status).toBe('success');
+    expect(reply.data.total).toBe(4);
+    expect(reply.data.data).toHaveLength(1);
+    expect((await fetch(reply.data.data[0].video)).headers.get('content-type')).toMatch(
+      /video\/mp4/,
+    );
+  });
+
+  it.each([
+    ['apiuser', 'wrong'],
+    ['someone', DEFAULT_VIDEO_KEY],
+  ])('refuses USER %s with KEY %s', async (user, key) => {
+    const res = await videos('page_size=10&page=1', user, key);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ status: 'fail' });
+  });
+});
+
+describe('who sees which Vodu', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ seed: 'demo' });
+  });
+  afterAll(() => t.close());
+
+  const feedTexts = async (token: string) => {
+    const feed = await op<DetailFeeds>(t.url, 'getFeeds', { offset: 0 }, token);
+    const more = await op<DetailFeeds>(t.url, 'getFeeds', { offset: 10 }, token);
+    return [...feed.feeds!, ...more.feeds!].map((p) => p.text_content || p.body);
+  };
+
+  it('keeps private Rudoz to accepted followers and "onlyMe" to the author', async () => {
+    const demo = await loginAs(t, 'demo_user');
+    const ava = await loginAs(t, 'ava_notes');
+    const mira = await loginAs(t, 'mira_sky');
+    expect(await feedTexts(demo.token)).not.toContain('Notes for my followers only.');
+    expect(await feedTexts(demo.token)).not.toContain('A note to self.');
+    expect(await feedTexts(mira.token)).toContain('A note to self.');
+    // Ava accepts the request that the demo user sent her.
+    const accepted = await op(t.url, 'updateFollow', { follower_Id: demo.id, type: 1 }, ava.token);
+    expect(accepted.success).toBe(true);
+    expect(await feedTexts(demo.token)).toContain('Notes for my followers only.');
+  });
+
+  it('hides a Vodu for the one who hid it, and everything of a blocked person', async () => {
+    const demo = await loginAs(t, 'demo_user');
+    const jonas = await loginAs(t, 'jonas_peak');
+    const sunset = t.backend.store.postsOf(t.backend.store.userByUsername('mira_sky')!.id)[0];
+    await op(t.url, 'hidePost', { post_id: sunset.id }, demo.token);
+    expect(await feedTexts(demo.token)).not.toContain(sunset.body);
+    expect(await feedTexts(jonas.token)).toContain(sunset.body);
+    const leo = t.backend.store.userByUsername('leo_beats')!;
+    await op(t.url, 'blockUnblockPeople', { user_id: leo.id, type: '0' }, jonas.token);
+    const seen = await op<DetailFeeds>(t.url, 'getFeeds', { offset: 0 }, jonas.token);
+    expect(seen.feeds!.some((p) => p.user?.id === leo.id)).toBe(false);
+    const profile = await op(t.url, 'findUserBlock', { user_Id: leo.id }, jonas.token);
+    expect(profile.success).toBe(true);
+  });
+});
