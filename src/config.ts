@@ -30,3 +30,42 @@ export function backendUrl(): string {
 export function setBackendUrl(url: string | null): void {
   backendUrlOverride = url === null ? null : withTrailingSlash(url);
 }
+
+/** Where uploaded media go: the stand-in backend's upload endpoint, or Firebase Storage. */
+export type MediaStorageKind = 'standin' | 'firebase';
+
+let mediaStorageOverride: MediaStorageKind | null = null;
+
+function buildSetting(name: string): string | undefined {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const value = env?.[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A value set at run time, else the build's VITE_MEDIA_STORAGE, else the stand-in. */
+export function mediaStorageKind(): MediaStorageKind {
+  if (mediaStorageOverride !== null) return mediaStorageOverride;
+  return buildSetting('VITE_MEDIA_STORAGE') === 'firebase' ? 'firebase' : 'standin';
+}
+
+/** Null goes back to the default. */
+export function setMediaStorageKind(kind: MediaStorageKind | null): void {
+  mediaStorageOverride = kind;
+}
+
+/** The Firebase web app settings of the build (VITE_FIREBASE_*), used with 'firebase' storage. */
+export function firebaseSettings(): {
+  apiKey?: string;
+  authDomain?: string;
+  projectId?: string;
+  storageBucket?: string;
+  appId?: string;
+} {
+  return {
+    apiKey: buildSetting('VITE_FIREBASE_API_KEY'),
+    authDomain: buildSetting('VITE_FIREBASE_AUTH_DOMAIN'),
+    projectId: buildSetting('VITE_FIREBASE_PROJECT_ID'),
+    storageBucket: buildSetting('VITE_FIREBASE_STORAGE_BUCKET'),
+    appId: buildSetting('VITE_FIREBASE_APP_ID'),
+  };
+}

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { ServerFailure } from '../../domain/core/failures';
+import { EmailAddress, StringNotEmpty } from '../../domain/core/value_objects';
+import { signIn, startRecordingServer, type RecordingServer } from '../core/recording_server';
+import { ChangePasswordFacade } from './change_password_facade';
+
+const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock('../../presentation/utils/toast', () => ({
+  showToast: async (message: string) => void toasts.shown.push(message),
+}));
+
+let server: RecordingServer;
+beforeAll(async () => (server = await startRecordingServer()));
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await signIn();
+  toasts.shown.length = 0;
+});
+
+// `success` false without a message: only sendCode reports it as the backend's refusal.
+it.each([
+  [
+    'sendCode',
+    () => new ChangePasswordFacade().sendCode({ email: new EmailAddress('a@b.co') }),
+    ServerFailure.apiFailure({ msg: null }),
+    [],
+  ],
+  [
+    'verifyCode',
+    () =>
+      new ChangePasswordFacade().verifyCode({
+        token: new StringNotEmpty('t'),
+        code: new StringNotEmpty('1'),
+      }),
+    ServerFailure.serverError(),
+    ['Please check your Internet Connection'],
+  ],
+])('%s answered success false without message', async (_name, call, failure, shown) => {
+  server.answer = () => ({ body: '{"success":false}' });
+  expect(
+    (await call()).fold(
+      (f) => f,
+      () => null,
+    ),
+  ).toEqual(failure);
+  expect(toasts.shown).toEqual(shown);
+});
+
+it('sendCode without a usable reply gives serverError and one toast', async () => {
+  server.answer = () => ({ body: '{"message":"x"}' });
+  const outcome = await new ChangePasswordFacade().sendCode({
+    email: new EmailAddress('9876543210'),
+  });
+  expect(
+    outcome.fold(
+      (f) => f,
+      () => null,
+    ),
+  ).toEqual(ServerFailure.serverError());
+  expect(toasts.shown).toEqual(['Please check your Internet Connection']);
+});

@@ -1,0 +1,345 @@
+import { ServerFailure } from '../../domain/core/failures';
+import { left, type Outcome } from '../../domain/core/outcome';
+import type { ApiResponse, DetailPost } from '../../domain/entities';
+import type { IPostFacade } from '../../domain/post/i_post_facade';
+import {
+  mediaInformation,
+  type MediaInspector,
+  type ThumbnailOptions,
+} from '../../platform/media_info';
+import { browserMediaInspector } from '../../platform/media_info_browser';
+import {
+  baseName,
+  mediaStorage,
+  readLocalFile,
+  uniqueObjectName,
+  type MediaStorage,
+  type UploadProgress,
+} from '../../platform/media_storage';
+import { UPLOADS } from '../../presentation/utils/globals';
+import { showSnackBar } from '../../presentation/utils/toast';
+import { containsVideoFormat } from '../../presentation/utils/video_utils';
+import { debugLog, runRequest } from '../core/facade_frame';
+import { Prefs } from '../core/pref_manager';
+
+/** No screen asks for a place; the backend expects one with every new Vodu. */
+export const PLACE = 'chennai';
+
+const THUMBNAIL: ThumbnailOptions = { maxWidth: 512, timeMs: 0, quality: 100 };
+
+export const PostKind = { video: 1, voice: 2, media: 3, text: 4 } as const;
+
+export interface PostFacadeServices {
+  readonly storage?: () => Promise<MediaStorage>;
+  readonly readFile?: (path: string) => Promise<Blob>;
+  readonly inspector?: MediaInspector;
+  readonly now?: () => number;
+}
+
+type Reply = Outcome<ServerFailure, ApiResponse>;
+
+/** Keys of the creations under way, so that two started in one millisecond get their own. */
+const liveKeys = new Set<string>();
+
+function takeKey(prefix: string, millis: number): string {
+  const stamp = `${prefix}${millis}`;
+  let key = stamp;
+  for (let n = 2; liveKeys.has(key) || UPLOADS.value.has(key); n++) key = `${stamp}-${n}`;
+  liveKeys.add(key);
+  return key;
+}
+
+function setUpload(key: string, progress: number | null): void {
+  UPLOADS.value.set(key, progress);
+  UPLOADS.notifyListeners();
+}
+
+function fraction(p: UploadProgress): number | null {
+  // A total of 0 bytes tells nothing yet: the banner keeps its moving bar.
+  return p.totalBytes > 0 ? p.bytesTransferred / p.totalBytes : null;
+}
+
+function postKind(path: string, url: string): number {
+  if (containsVideoFormat(path)) return PostKind.video;
+  return url === '' ? PostKind.text : PostKind.media;
+}
+
+function thumbnailName(videoPath: string): string {
+  const name = baseName(videoPath);
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}_thumb.jpg`;
+}
+
+function snackBar(text: string): void {
+  showSnackBar(text).catch(() => undefined);
+}
+
+export class PostFacade implements IPostFacade {
+  constructor(private readonly services: PostFacadeServices = {}) {}
+
+  getPost({ id, eid }: { id: string; eid: boolean }): Promise<Outcome<ServerFailure, DetailPost>> {
+    if (eid === undefined || eid === null)
+      return Promise.resolve(left(ServerFailure.serverError()));
+    return runRequest(async (api) => {
+      const reply = await api.getPost(eid ? null : id, eid ? id : null);
+      debugLog(`post id: ${id}`);
+      debugLog(String(reply.body));
+      return reply;
+    });
+  }
+
+  likePost({ id, type }: { id: string; type: number }): Promise<Reply> {
+    const userId = Prefs.getID();
+    return runRequest((api) => api.likePost(id, type, userId));
+  }
+
+  addPost({
+    imagePath,
+    body,
+    commentP,
+    downloadP,
+    privacy,
+    cats,
+    tags,
+  }: {
+    imagePath: string;
+    body: string;
+    commentP: boolean;
+    downloadP: boolean;
+    categoryId: number;
+    privacy: string;
+    cats?: string[] | null;
+    tags?: string[] | null;
+  }): Promise<Reply> {
+    return this.publish('', async (key) => {
+      const media = await this.mediaOf(imagePath, key);
+      const userId = Prefs.getID();
+      return runRequest((api) =>
+        api.addNewPost(
+          media.url,
+          media.thumbnail,
+          body,
+          userId,
+          PLACE,
+          body,
+          postKind(imagePath, media.url),
+          privacy,
+          cats ?? [],
+          tags ?? [],
+          media.dataType,
+          commentP,
+          downloadP,
+        ),
+      );
+    });
+  }
+
+  addPostGroup(
+    text: string,
+    commentP: boolean,
+    downloadP: boolean,
+    groupId: string,
+    path: string,
+    showInFeeds: boolean,
+  ): Promise<Reply> {
+    return this.publish('', async (key) => {
+      const media = await this.mediaOf(path, key);
+      debugLog(`Group ID: ${groupId}`);
+      const userId = Prefs.getID();
+      return runRequest((api) =>
+        api.addGroupPost(
+          media.url,
+          media.thumbnail,
+          text,
+          userId,
+          PLACE,
+          text,
+          postKind(path, media.url),
+          'public',
+          [],
+          [],
+          media.dataType,
+          groupId,
+          commentP,
+          downloadP,
+          showInFeeds,
+        ),
+      );
+    });
+  }
+
+  addVoicePost(
+    path: string,
+    text: string,
+    cats: string[] | null | undefined,
+    commentP: boolean,
+    downloadP: boolean,
+    privacy: string,
+    tags: string[] | null | undefined,
+  ): Promise<Reply> {
+    return this.publish('', async (key) => {
+      setUpload(key, null);
+      const url = await this.upload(path, key);
+      const userId = Prefs.getID();
+      // Absent lists go as null here, as the backend has always received them from voice posts.
+      return runRequest((api) =>
+        api.addNewPost(
+          url,
+          '',
+          text,
+          userId,
+          PLACE,
+          text,
+          PostKind.voice,
+          privacy,
+          (cats ?? null) as string[],
+          (tags ?? null) as string[],
+          '',
+          commentP,
+          downloadP,
+        ),
+      );
+    });
+  }
+
+  addStory(path: string): Promise<Reply> {
+    return this.publish('story', async (key) => {
+      setUpload(key, null);
+      const url = await this.upload(path, key);
+      return runRequest((api) => api.addStory(url));
+    });
+  }
+
+  async saveDraft(
+    text: string,
+    cats: string[] | null | undefined,
+    commentP: boolean,
+    downloadP: boolean,
+    path: string,
+    privacy: string,
+    tags: string[] | null | undefined,
+  ): Promise<Reply> {
+    let url: string;
+    let thumbnail: string;
+    try {
+      url = path ? await this.upload(path, null) : '';
+      thumbnail = containsVideoFormat(path) ? await this.uploadThumbnail(path, null) : '';
+    } catch {
+      return left(ServerFailure.serverError());
+    }
+    const outcome = await runRequest((api) =>
+      api.saveAsDraft(
+        url,
+        thumbnail,
+        text,
+        text,
+        postKind(path, url),
+        privacy,
+        (cats ?? null) as string[],
+        (tags ?? null) as string[],
+        commentP,
+        downloadP,
+      ),
+    );
+    if (outcome.isRight()) snackBar('Your post will be saved as draft');
+    return outcome;
+  }
+
+  async saveVoiceDraft(
+    path: string,
+    text: string,
+    cats: string[] | null | undefined,
+    commentP: boolean,
+    downloadP: boolean,
+    privacy: string,
+    tags: string[] | null | undefined,
+  ): Promise<Reply> {
+    let url: string;
+    try {
+      url = await this.upload(path, null);
+    } catch {
+      return left(ServerFailure.serverError());
+    }
+    const outcome = await runRequest((api) =>
+      api.saveAsDraft(
+        url,
+        '',
+        text,
+        text,
+        PostKind.voice,
+        privacy,
+        (cats ?? null) as string[],
+        (tags ?? null) as string[],
+        commentP,
+        downloadP,
+      ),
+    );
+    if (outcome.isRight()) {
+      debugLog('post uploaded');
+      snackBar('Post Saved as draft');
+    }
+    return outcome;
+  }
+
+  /**
+   * Runs one creation under its own `UPLOADS` key and removes the entry however it ends: a
+   * failed upload gives `serverError` instead of leaving the banner up for good.
+   */
+  private async publish(prefix: string, create: (key: string) => Promise<Reply>): Promise<Reply> {
+    const key = takeKey(prefix, (this.services.now ?? Date.now)());
+    try {
+      return await create(key);
+    } catch {
+      return left(ServerFailure.serverError());
+    } finally {
+      liveKeys.delete(key);
+      if (UPLOADS.value.delete(key)) UPLOADS.notifyListeners();
+    }
+  }
+
+  /** Inspection, the `UPLOADS` entry, and the uploads of a Vodu's media and video still. */
+  private async mediaOf(
+    path: string,
+    key: string,
+  ): Promise<{ url: string; thumbnail: string; dataType: string }> {
+    let dataType = '';
+    if (path) {
+      try {
+        const data = await this.readFile(path);
+        dataType = JSON.stringify(await mediaInformation(path, data, this.inspector()));
+      } catch {
+        // Sent without media information.
+      }
+    }
+    setUpload(key, null);
+    const url = path ? await this.upload(path, key) : '';
+    const thumbnail = containsVideoFormat(path) ? await this.uploadThumbnail(path, key) : '';
+    return { url, thumbnail, dataType };
+  }
+
+  /** Progress goes to `UPLOADS` under the key; a null key reports none (drafts). */
+  private async upload(path: string, key: string | null): Promise<string> {
+    return this.store(await this.readFile(path), uniqueObjectName(path), key);
+  }
+
+  private async uploadThumbnail(videoPath: string, key: string | null): Promise<string> {
+    const still = await this.inspector().videoThumbnail(await this.readFile(videoPath), THUMBNAIL);
+    if (still === null) throw new Error('No thumbnail for the video');
+    return this.store(still, uniqueObjectName(thumbnailName(videoPath)), key);
+  }
+
+  private async store(data: Blob, objectName: string, key: string | null): Promise<string> {
+    const storage = await (this.services.storage ?? mediaStorage)();
+    const onProgress =
+      key === null ? undefined : (p: UploadProgress) => setUpload(key, fraction(p));
+    return storage.put(data, objectName, onProgress);
+  }
+
+  private readFile(path: string): Promise<Blob> {
+    return (this.services.readFile ?? readLocalFile)(path);
+  }
+
+  private inspector(): MediaInspector {
+    return this.services.inspector ?? browserMediaInspector;
+  }
+}

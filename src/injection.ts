@@ -1,0 +1,122 @@
+// Fills the service registry at start-up, in a fixed order.
+
+import { ChangePasswordBloc } from './application/change_password/change_password_bloc';
+import { CommentBloc } from './application/comment/comment_bloc';
+import { FeedBloc } from './application/feed/feed_bloc';
+import { LoginBloc } from './application/login/login_bloc';
+import { MessagesBloc } from './application/messages/messages_bloc';
+import { NewsBloc } from './application/news/news_bloc';
+import { NotificationBloc } from './application/notification/notification_bloc';
+import { PostBloc } from './application/post/post_bloc';
+import { ProfileBloc } from './application/profile/profile_bloc';
+import { SearchBloc } from './application/search/search_bloc';
+import { SignUpBloc } from './application/sign_up/sign_up_bloc';
+import { SocketBloc } from './application/socket/socket_bloc';
+import type { IChangePasswordFacade } from './domain/change_password/i_change_password_facade';
+import type { ICommentFacade } from './domain/comment/i_comment_facade';
+import type { IFeedFacade } from './domain/feed/i_feed_facade';
+import type { ILoginFacade } from './domain/login/i_login_facade';
+import type { IMessagesFacade } from './domain/messages/i_messages_facade';
+import type { INewsFacade } from './domain/news/i_news_facade';
+import type { INotificationFacade } from './domain/notification/i_notification_facade';
+import type { IPostFacade } from './domain/post/i_post_facade';
+import type { IProfileFacade } from './domain/profile/i_profile_facade';
+import type { ISearchFacade } from './domain/search/i_search_facade';
+import type { ISignUpFacade } from './domain/sign_up/i_sign_up_facade';
+import { ZorbApiService } from './infrastructure/api/api_service';
+import { ChangePasswordFacade } from './infrastructure/change_password/change_password_facade';
+import { CommentFacade } from './infrastructure/comment/comment_facade';
+import { setApiServiceFactory } from './infrastructure/core/facade_frame';
+import { Prefs } from './infrastructure/core/pref_manager';
+import { FeedFacade } from './infrastructure/feed/feed_facade';
+import { LoginFacade } from './infrastructure/login/login_facade';
+import { MessagesFacade } from './infrastructure/messages/messages_facade';
+import { NewsFacade } from './infrastructure/news/news_facade';
+import { NotificationFacade } from './infrastructure/notification/notification_facade';
+import { PostFacade } from './infrastructure/post/post_facade';
+import { ProfileFacade } from './infrastructure/profile/profile_facade';
+import { SearchFacade } from './infrastructure/search/search_facade';
+import { PushNotificationService } from './infrastructure/services/push_notification_service';
+import { SignUpFacade } from './infrastructure/sign_up/sign_up_facade';
+import { NavigationService } from './navigation_service';
+import { platformPushMessaging, type PushMessaging } from './platform/push_messaging';
+import { ServiceRegistry, serviceToken } from './registry';
+
+/** The one registry of the process. */
+export const getIt = new ServiceRegistry();
+
+/** Keys of the entries whose types are interfaces or plain objects. */
+export const Keys = {
+  PushMessaging: serviceToken<PushMessaging>('PushMessaging'),
+  IChangePasswordFacade: serviceToken<IChangePasswordFacade>('IChangePasswordFacade'),
+  ICommentFacade: serviceToken<ICommentFacade>('ICommentFacade'),
+  IFeedFacade: serviceToken<IFeedFacade>('IFeedFacade'),
+  ILoginFacade: serviceToken<ILoginFacade>('ILoginFacade'),
+  IMessagesFacade: serviceToken<IMessagesFacade>('IMessagesFacade'),
+  INewsFacade: serviceToken<INewsFacade>('INewsFacade'),
+  INotificationFacade: serviceToken<INotificationFacade>('INotificationFacade'),
+  IPostFacade: serviceToken<IPostFacade>('IPostFacade'),
+  IProfileFacade: serviceToken<IProfileFacade>('IProfileFacade'),
+  ISignUpFacade: serviceToken<ISignUpFacade>('ISignUpFacade'),
+  ISearchFacade: serviceToken<ISearchFacade>('ISearchFacade'),
+  Prefs: serviceToken<typeof Prefs>('Prefs'),
+  ZorbApiService: serviceToken<ZorbApiService>('ZorbApiService'),
+} as const;
+
+export interface InjectionOptions {
+  /** The device's push messaging; the platform's by default. */
+  pushMessaging?: () => PushMessaging;
+}
+
+/**
+ * Registers every service. Returns at once: the preference store starts loading here and is
+ * awaited separately (`preferencesReady`) before the first screen reads it.
+ */
+export function configureInjection(options: InjectionOptions = {}): void {
+  const r = getIt;
+  r.registerLazySingleton(Keys.PushMessaging, options.pushMessaging ?? platformPushMessaging);
+  r.registerLazySingleton(Keys.IChangePasswordFacade, () => new ChangePasswordFacade());
+  r.registerLazySingleton(Keys.ICommentFacade, () => new CommentFacade());
+  r.registerLazySingleton(Keys.IFeedFacade, () => new FeedFacade());
+  r.registerLazySingleton(Keys.ILoginFacade, () => new LoginFacade());
+  r.registerLazySingleton(Keys.IMessagesFacade, () => new MessagesFacade());
+  r.registerLazySingleton(Keys.INewsFacade, () => new NewsFacade());
+  r.registerLazySingleton(Keys.INotificationFacade, () => new NotificationFacade());
+  r.registerLazySingleton(Keys.IPostFacade, () => new PostFacade());
+  r.registerLazySingleton(Keys.IProfileFacade, () => new ProfileFacade());
+  r.registerLazySingleton(Keys.ISignUpFacade, () => new SignUpFacade());
+  r.registerFactory(LoginBloc, () => new LoginBloc(r.get(Keys.ILoginFacade)));
+  r.registerFactory(MessagesBloc, () => new MessagesBloc(r.get(Keys.IMessagesFacade)));
+  r.registerLazySingleton(NavigationService, () => new NavigationService());
+  r.registerFactory(NewsBloc, () => new NewsBloc(r.get(Keys.INewsFacade)));
+  r.registerFactory(NotificationBloc, () => new NotificationBloc(r.get(Keys.INotificationFacade)));
+  r.registerFactory(PostBloc, () => new PostBloc(r.get(Keys.IPostFacade)));
+  r.registerFactory(ProfileBloc, () => new ProfileBloc(r.get(Keys.IProfileFacade)));
+  r.registerFactory(
+    PushNotificationService,
+    () => new PushNotificationService(r.get(Keys.PushMessaging)),
+  );
+  // The search facade has no place of its own in the order above; it sits beside its controller.
+  r.registerLazySingleton(Keys.ISearchFacade, () => new SearchFacade());
+  r.registerFactory(SearchBloc, () => new SearchBloc(r.get(Keys.ISearchFacade)));
+  r.registerFactory(SignUpBloc, () => new SignUpBloc(r.get(Keys.ISignUpFacade)));
+  r.registerFactory(SocketBloc, () => new SocketBloc());
+  r.registerFactory(
+    ChangePasswordBloc,
+    () => new ChangePasswordBloc(r.get(Keys.IChangePasswordFacade)),
+  );
+  r.registerFactory(CommentBloc, () => new CommentBloc(r.get(Keys.ICommentFacade)));
+  r.registerFactory(FeedBloc, () => new FeedBloc(r.get(Keys.IFeedFacade)));
+  r.registerSingletonAsync(Keys.Prefs, async () => {
+    await Prefs.load();
+    return Prefs;
+  });
+  r.registerFactory(Keys.ZorbApiService, () => ZorbApiService.create());
+  // Facades take a new service from the registry for every request.
+  setApiServiceFactory(() => r.get(Keys.ZorbApiService));
+}
+
+/** Resolves once the preference store has been loaded. */
+export function preferencesReady(): Promise<typeof Prefs> {
+  return getIt.getAsync(Keys.Prefs);
+}
