@@ -1,0 +1,19 @@
+// @vitest-environment jsdom
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { RouteGenerator } from '../../routes/route_generator';
+
+describe('ErrorPage', () => {
+  it('shows "Error" as its title and as its only text, with a back button', () => {
+    const route = new RouteGenerator({ updateView: () => {} }).generateRoute({ name: '/nowhere' });
+    const { container } = render(createElement(route.component, { args: route.args }));
+
+    expect(container.querySelector('ion-header ion-toolbar ion-title')?.textContent).toBe('Error');
+    expect(container.querySelector('ion-toolbar ion-buttons ion-back-button')).not.toBeNull();
+    const content = container.querySelector('ion-content');
+    expect(content?.textContent).toBe('Error');
+    expect(getComputedStyle(content!.firstElementChild!).justifyContent).toBe('center');
+  });
+});
