@@ -69,3 +69,29 @@ export function firebaseSettings(): {
     appId: buildSetting('VITE_FIREBASE_APP_ID'),
   };
 }
+
+/** A scheme and host of the app's own links; a null host accepts any host of that scheme. */
+export interface LinkOrigin {
+  scheme: string;
+  host: string | null;
+}
+
+/**
+ * Where the app's share links point: VITE_APP_LINKS ("https://links.example,vellura://"), else
+ * the "vellura" scheme and the page's own origin.
+ */
+export function appLinkOrigins(): LinkOrigin[] {
+  const configured = buildSetting('VITE_APP_LINKS');
+  const entries = configured
+    ? configured
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== '')
+    : ['vellura://', (globalThis as { location?: { origin?: string } }).location?.origin ?? ''];
+  const origins: LinkOrigin[] = [];
+  for (const entry of entries) {
+    const m = /^([a-z][a-z0-9+.-]*):\/\/([^/]*)/i.exec(entry);
+    if (m) origins.push({ scheme: m[1], host: m[2] === '' ? null : m[2].split(':')[0] });
+  }
+  return origins;
+}

@@ -17,3 +17,12 @@ export class LoopData {
 
 /** A Vodu's id -> its counters. */
 export const LOOP_DATA = new ValueNotifier<Map<string, LoopData>>(new Map());
+
+/** The view whose videos may play now. */
+export const VIEW = new ValueNotifier<string>('Following');
+
+/** Sets the current view and always notifies, so every player re-checks, also for the same name. */
+export function updateView(key: string): void {
+  if (VIEW.value === key) VIEW.notifyListeners();
+  else VIEW.value = key;
+}
