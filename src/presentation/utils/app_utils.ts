@@ -175,7 +175,17 @@ export function getPostImage<T>(value: T): T {
   return value;
 }
 
+/**
+ * Sends the device's push token to the backend when it is new. Loaded on first use, so the
+ * utilities stay light for the widgets that import them.
+ */
+export async function updateGcmToken(): Promise<void> {
+  const { updateGcmToken: send } = await import('../../infrastructure/services/update_gcm_token');
+  return send();
+}
+
 export const AppUtils = {
+  updateGcmToken,
   timeAgo,
   dateToHourMinute,
   dateToFormattedDate,
