@@ -1,0 +1,114 @@
+// The app's gradient, outlined and send buttons.
+
+import type { CSSProperties } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { send } from 'ionicons/icons';
+
+import { ACCENT_ORANGE, ACCENT_PINK } from './confirm_dialog';
+
+export const APP_GRADIENT = `linear-gradient(to bottom right, ${ACCENT_ORANGE}, ${ACCENT_PINK})`;
+
+/** CSS padding; `[vertical, horizontal]` like "10px 15px". */
+export type Insets = string;
+
+export interface CustomButtonProps {
+  text: string;
+  textColor: string;
+  onPressed: () => void;
+  padding?: Insets;
+}
+
+export function CustomButton({
+  text,
+  textColor,
+  onPressed,
+  padding = '10px 15px',
+}: CustomButtonProps) {
+  return (
+    <IonButton
+      className="custom-button"
+      onClick={onPressed}
+      style={
+        {
+          '--background': APP_GRADIENT,
+          '--border-radius': '6px',
+          '--padding-top': '0',
+          '--padding-bottom': '0',
+          '--padding-start': '0',
+          '--padding-end': '0',
+          '--box-shadow': 'none',
+          margin: 0,
+        } as CSSProperties
+      }
+    >
+      <span style={{ color: textColor, fontSize: 15, padding }}>{text}</span>
+    </IonButton>
+  );
+}
+
+export interface CustomOutlineButtonProps {
+  text: string;
+  textColor: string;
+  borderColor: string;
+  onPressed: () => void;
+  fontSize?: number;
+  radius?: number;
+  padding?: Insets;
+}
+
+export function CustomOutlineButton({
+  text,
+  textColor,
+  borderColor,
+  onPressed,
+  fontSize = 14,
+  radius = 4,
+  padding,
+}: CustomOutlineButtonProps) {
+  return (
+    <IonButton
+      className="custom-outline-button"
+      fill="outline"
+      onClick={onPressed}
+      style={
+        {
+          '--border-color': borderColor,
+          '--border-radius': `${radius}px`,
+          '--color': textColor,
+          '--color-activated': textColor,
+          fontSize,
+          margin: 0,
+          ...(padding !== undefined && { '--padding-start': '0', '--padding-end': '0' }),
+        } as CSSProperties
+      }
+    >
+      <span style={padding !== undefined ? { padding } : undefined}>{text}</span>
+    </IonButton>
+  );
+}
+
+export function CustomSendButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <IonButton
+      className="custom-send-button"
+      fill="clear"
+      aria-label="send"
+      onClick={onPressed}
+      style={{ height: 52, margin: '14px 0 10px' }}
+    >
+      <span
+        style={{
+          display: 'inline-flex',
+          width: 28,
+          height: 28,
+          background: `linear-gradient(to right, ${ACCENT_ORANGE}, ${ACCENT_PINK})`,
+          borderRadius: 6,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={send} style={{ color: '#FFFFFF', fontSize: 18 }} />
+      </span>
+    </IonButton>
+  );
+}

@@ -1,0 +1,111 @@
+// The search field of the app; with `onTap` it is a button that opens a search screen.
+
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+
+import { ValueNotifier } from '../../infrastructure/core/value_notifier';
+import { useValue } from '../utils/use_value';
+
+export interface SearchBarProps {
+  onChanged: (text: string) => void;
+  autoFocus?: boolean;
+  /** The edited text; the bar makes and keeps its own when not given. */
+  controller?: ValueNotifier<string>;
+  fillColor?: string;
+  hint?: string;
+  onClear?: () => void;
+  onTap?: () => void;
+}
+
+function setText(controller: ValueNotifier<string>, text: string): void {
+  controller.value = text;
+}
+
+export function SearchBar({
+  onChanged,
+  autoFocus = true,
+  controller,
+  fillColor = '#F5F5F5',
+  hint = 'Search',
+  onClear,
+  onTap,
+}: SearchBarProps) {
+  const [own] = useState(() => new ValueNotifier(''));
+  const text = controller ?? own;
+  const value = useValue(text);
+  const field = useRef<HTMLIonSearchbarElement>(null);
+  const asButton = onTap !== undefined;
+
+  // Wired on the element itself, so it holds whether or not the React wrapper maps the prop
+  // (its server build, which test runners may pick, maps none).
+  const latest = useRef(onChanged);
+  useEffect(() => {
+    latest.current = onChanged;
+  });
+  useEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.disabled = asButton;
+    const onInput = (e: Event) => {
+      const next = (e as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+      setText(text, next);
+      latest.current(next);
+    };
+    el.addEventListener('ionInput', onInput);
+    return () => el.removeEventListener('ionInput', onInput);
+  }, [asButton, text]);
+
+  useEffect(() => {
+    // The element may still be upgrading; setFocus waits for it.
+    if (autoFocus && !asButton) void field.current?.setFocus?.();
+  }, [autoFocus, asButton]);
+
+  return (
+    <div
+      className="search-bar"
+      role={asButton ? 'button' : undefined}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 43,
+        borderRadius: 10,
+        background: fillColor,
+        paddingRight: 16,
+      }}
+    >
+      <IonSearchbar
+        ref={field}
+        value={value}
+        placeholder={hint}
+        showClearButton="never"
+        style={
+          {
+            '--background': 'transparent',
+            '--box-shadow': 'none',
+            '--color': 'rgba(0, 0, 0, 0.87)',
+            '--placeholder-color': 'grey',
+            padding: 0,
+          } as React.CSSProperties
+        }
+      />
+      {onClear && (
+        <IonButton
+          aria-label="clear"
+          shape="round"
+          size="small"
+          onClick={(e) => {
+            e.stopPropagation();
+            // Not a change by the user: onChanged is not told.
+            setText(text, '');
+            onClear();
+          }}
+          style={{ '--background': '#E0E0E0', '--box-shadow': 'none' } as React.CSSProperties}
+        >
+          <IonIcon icon={close} slot="icon-only" style={{ fontSize: 18, color: '#FFFFFF' }} />
+        </IonButton>
+      )}
+    </div>
+  );
+}
