@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { openApp, takeProblems, visiblePage } from './harness';
 
 describe('the app', () => {
-  it.each(['/', '/some/deep/link'])('starts at %s and shows its title', async (path) => {
+  it.each(['/', '/some/deep/link'])('starts at %s with the welcome screen', async (path) => {
     const page = await openApp(path);
-    const title = visiblePage(page).locator('ion-title');
+    const title = visiblePage(page).locator('h1');
     await title.waitFor();
-    expect((await title.innerText()).trim()).toBe('Vellura');
+    expect((await title.innerText()).trim()).toBe('Hey! Welcome');
     // iOS mode on every platform: transitions and swipe-back depend on it.
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('ios');
   });

@@ -1,47 +1,19 @@
+// The app's entry point: the start-up steps in their order, then the root app.
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
+import { MyApp } from './presentation/my_app';
+import { initLocalization } from './presentation/utils/localization';
+import { platformStartupSteps, startApp } from './startup';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-
-// iOS mode everywhere: it brings the slide transitions and edge swipe-back on Android too.
-setupIonicReact({ mode: 'ios' });
-
-function App() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Vellura</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p>Welcome to Vellura. Your people, your stories, all in one place.</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+function runApp(): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }
 
-const root = document.getElementById('root');
-if (!root) throw new Error('index.html has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void startApp(platformStartupSteps({ initLocalization, runApp }));

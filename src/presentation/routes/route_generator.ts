@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import { User } from '../../domain/entities';
 import type { PageRoute, RouteKind } from '../../navigation_service';
 import { ErrorPage } from '../pages/error/error_page';
+import { SplashPage } from '../pages/splash/splash_page';
+import { WelcomeScreen } from '../pages/splash/welcome_screen';
 
 /** How a route's argument is checked before its screen opens. */
 export type ArgCheck = 'none' | 'text' | 'user' | 'map';
@@ -70,8 +72,8 @@ export function route<C extends ArgCheck>(row: RouteRow<C>): TableRow {
  * is replacing null with the page (or an adapter giving it the row's fixed arguments).
  */
 export const ROUTES: readonly TableRow[] = [
-  route({ name: '/', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/welcome', check: 'none', kind: 'material', component: null }),
+  route({ name: '/', check: 'none', kind: 'cupertino', component: SplashPage }),
+  route({ name: '/welcome', check: 'none', kind: 'material', component: WelcomeScreen }),
   route({ name: '/login', check: 'none', kind: 'cupertino', component: null }),
   // Opens with user absent, isPhone true, fromEntry true, isApple false, empty target and code.
   route({ name: '/signup', check: 'none', kind: 'cupertino', component: null }),

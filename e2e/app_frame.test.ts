@@ -1,0 +1,226 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
+import { openApp, serverUrl, takeProblems, visiblePage } from './harness';
+
+type E2EWindow = Window & { velluraE2E: VelluraE2E };
+
+/** Opens the app with these preferences already stored, as our store writes them (JSON). */
+async function openWithPrefs(prefs: Record<string, boolean> = {}): Promise<Page> {
+  const localStorage = Object.entries(prefs).map(([key, value]) => ({
+    name: `CapacitorStorage.${key}`,
+    value: JSON.stringify(value),
+  }));
+  const origin = new URL(serverUrl()).origin;
+  const page = await openApp('/', {
+    context: { storageState: { cookies: [], origins: [{ origin, localStorage }] } },
+  });
+  await page.waitForFunction(() => 'velluraE2E' in window);
+  return page;
+}
+
+function title(page: Page) {
+  return visiblePage(page).locator('ion-title, h1').first();
+}
+
+const WAIT = { timeout: 10_000 };
+
+async function expectTitle(page: Page, text: string): Promise<void> {
+  await expect.poll(async () => (await title(page).innerText()).trim(), WAIT).toBe(text);
+}
+
+/**
+ * The splash re-registers the push token 3 s after start; the stand-in refuses it without an
+ * access token, and the browser logs that refusal, which is all the page may log.
+ */
+async function expectTokenUploadRefused(page: Page): Promise<void> {
+  let seen = '';
+  await expect
+    .poll(() => (seen += takeProblems(page).join('\n')), WAIT)
+    .toMatch(/^console error: .* 401 .*update_gcmToken[^\n]*$/);
+}
+
+/** Waits until no page transition is running (endless animations such as loaders aside). */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const endless = a.effect?.getTiming().iterations === Infinity;
+      return endless || !target?.closest('ion-nav') || a.playState === 'finished';
+    }),
+  );
+}
+
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  for (let x = 24; x <= 344; x += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const hook = <T>(page: Page, fn: (e2e: VelluraE2E) => T) =>
+  page.evaluate(
+    (source) =>
+      new Function('e2e', `return (${source})(e2e)`)((window as unknown as E2EWindow).velluraE2E),
+    fn.toString(),
+  ) as Promise<T>;
+
+const result = (page: Page, tag: string) =>
+  page.evaluate((t) => {
+    const results = (window as unknown as E2EWindow).velluraE2E.results;
+    return t in results ? results[t] : 'pending';
+  }, tag);
+
+describe('start-up', () => {
+  it('shows the welcome screen to a signed-out user and takes a screenshot', async () => {
+    const page = await openWithPrefs();
+    await expectTitle(page, 'Hey! Welcome');
+    const shown = visiblePage(page);
+    await shown.getByText('Get Started').waitFor();
+    await shown.getByText('I already have an account').waitFor();
+    expect(await page.title()).toBe('app_name');
+    const file = path.join(import.meta.dirname, 'artifacts', 'welcome.png');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    await page.screenshot({ path: file });
+
+    // The login page is not built yet: its route shows the error page, and replaces welcome.
+    await shown.getByText('I already have an account').click();
+    await expectTitle(page, 'Error');
+    expect(await hook(page, (e) => e.canPop())).toBe(false);
+  });
+
+  it('shows the logo screen to a signed-in user, then replaces it with "/home"', async () => {
+    const page = await openWithPrefs({ login_status: true });
+    const logo = visiblePage(page).locator('img.splash-logo');
+    await logo.waitFor();
+    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await visiblePage(page).getByText('Made for the world').waitFor();
+    // The home shell is not built yet, so "/home" shows the error page.
+    await expectTitle(page, 'Error');
+    expect(await hook(page, (e) => e.canPop())).toBe(false);
+    await transitionsDone(page);
+    const back = visiblePage(page).locator('ion-back-button');
+    await expect.poll(() => back.isVisible(), WAIT).toBe(false);
+    await expectTokenUploadRefused(page);
+  });
+
+  it.each([
+    [{}, false],
+    [{ dark_theme: true }, true],
+  ])('with the stored preferences %j, dark theme: %s', async (prefs, dark) => {
+    const page = await openWithPrefs({ login_status: true, ...prefs });
+    // The theme is applied with the timer that also opens "/home".
+    await expectTitle(page, 'Error');
+    const look = await page.evaluate(() => ({
+      dark: document.documentElement.classList.contains('ion-palette-dark'),
+      background: getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-background-color')
+        .trim(),
+    }));
+    expect(look).toEqual({ dark, background: dark ? '#000000' : '#ffffff' });
+    await expectTokenUploadRefused(page);
+  });
+});
+
+type Leave =
+  | 'pop with a value'
+  | 'back button'
+  | 'browser back'
+  | 'hardware back'
+  | 'swipe from the left edge';
+
+async function leave(page: Page, how: Leave): Promise<void> {
+  switch (how) {
+    case 'pop with a value':
+      return hook(page, (e) => e.pop('picked'));
+    case 'back button':
+      return visiblePage(page).locator('ion-back-button').click();
+    case 'browser back':
+      await page.goBack();
+      return;
+    case 'hardware back':
+      // What Capacitor's Android bridge does on the back key.
+      return page.evaluate(() => {
+        const app = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } })
+          .Capacitor.Plugins.App as { notifyListeners(event: string, data: unknown): void };
+        app.notifyListeners('backButton', { canGoBack: true });
+      });
+    case 'swipe from the left edge':
+      return swipeFromLeftEdge(page);
+  }
+}
+
+describe('the navigator', () => {
+  it.each<[Leave, 'named' | 'cupertino' | 'material', unknown]>([
+    ['pop with a value', 'named', 'picked'],
+    ['back button', 'named', null],
+    ['browser back', 'named', null],
+    ['hardware back', 'named', null],
+    ['swipe from the left edge', 'named', null],
+    ['swipe from the left edge', 'material', null],
+    ['browser back', 'cupertino', null],
+  ])('a page left by %s (pushed %s) resolves its push with %j', async (how, pushed, value) => {
+    const page = await openWithPrefs();
+    await expectTitle(page, 'Hey! Welcome');
+    if (pushed === 'named') await hook(page, (e) => e.pushNamed('t', '/nowhere'));
+    else if (pushed === 'material') await hook(page, (e) => e.pushPage('t', 'material'));
+    else await hook(page, (e) => e.pushPage('t', 'cupertino'));
+    await expectTitle(page, 'Error');
+    if (pushed !== 'named') expect(new URL(page.url()).hash).toBe(`#probe-${pushed}`);
+    await transitionsDone(page);
+    expect(await result(page, 't')).toBe('pending');
+
+    await leave(page, how);
+    await expect.poll(() => result(page, 't'), WAIT).toEqual(value);
+    await expectTitle(page, 'Hey! Welcome');
+    expect(await hook(page, (e) => e.canPop())).toBe(false);
+  });
+
+  it('keeps a full-screen dialog on a left-edge swipe; it is left by a pop', async () => {
+    const page = await openWithPrefs();
+    await expectTitle(page, 'Hey! Welcome');
+    await hook(page, (e) => e.pushPage('sheet', 'fullscreenDialog'));
+    await expectTitle(page, 'Error');
+    await transitionsDone(page);
+
+    await swipeFromLeftEdge(page);
+    await transitionsDone(page);
+    expect(await result(page, 'sheet')).toBe('pending');
+    expect(await hook(page, (e) => e.canPop())).toBe(true);
+    await expectTitle(page, 'Error');
+
+    await hook(page, (e) => e.pop('closed'));
+    await expect.poll(() => result(page, 'sheet'), WAIT).toBe('closed');
+    await expectTitle(page, 'Hey! Welcome');
+  });
+
+  it('replaces and removes routes, resolving each removed push with its value', async () => {
+    const page = await openWithPrefs();
+    await expectTitle(page, 'Hey! Welcome');
+    await hook(page, (e) => e.pushNamed('a', '/nowhere'));
+    await hook(page, (e) => e.pushNamed('b', '/nowhere'));
+    await hook(page, (e) => e.pushReplacementNamed('c', '/nowhere', 'replaced'));
+    await expect.poll(() => result(page, 'b'), WAIT).toBe('replaced');
+    expect(await result(page, 'a')).toBe('pending');
+
+    await hook(page, (e) => e.popToRoot());
+    await expect.poll(() => result(page, 'a'), WAIT).toBeNull();
+    expect(await result(page, 'c')).toBeNull();
+    await expectTitle(page, 'Hey! Welcome');
+    expect(await hook(page, (e) => e.canPop())).toBe(false);
+
+    await hook(page, (e) => e.pushNamed('e', '/nowhere'));
+    await expectTitle(page, 'Error');
+    await hook(page, (e) => e.pushNamedAndRemoveAll('d', '/welcome'));
+    await expect.poll(() => result(page, 'e'), WAIT).toBeNull();
+    await expectTitle(page, 'Hey! Welcome');
+    expect(await hook(page, (e) => e.canPop())).toBe(false);
+  });
+});

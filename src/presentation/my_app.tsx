@@ -1,0 +1,68 @@
+// The root of the app: the theme controller, the page stack and the route table.
+
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '@fontsource/dm-sans/400.css';
+import '@fontsource/dm-sans/500.css';
+import '@fontsource/dm-sans/600.css';
+import '@fontsource/dm-sans/700.css';
+import './app.css';
+
+import { BlocProvider, useBloc, useBlocState } from '../application/core/bloc_react';
+import { getIt } from '../injection';
+import { NavigationService, type Navigator } from '../navigation_service';
+import { AppNavigator } from './navigation/app_navigator';
+import { RouteGenerator } from './routes/route_generator';
+import { applyTheme } from './utils/app_themes';
+import { updateView } from './utils/globals';
+import { LocalizationProvider } from './utils/localization';
+import { ThemeBloc } from './utils/theme_bloc';
+
+// iOS look and transitions on every phone: slide pages with the edge swipe-back.
+setupIonicReact({ mode: 'ios' });
+
+/** The title the phone's task switcher shows; not translated. */
+export const APP_TITLE = 'app_name';
+
+// Code outside screens navigates through the service's key.
+function installNavigator(navigator: Navigator | null): void {
+  getIt.get(NavigationService).navigatorKey.currentState = navigator;
+}
+
+export function MyApp() {
+  return (
+    <LocalizationProvider>
+      <BlocProvider create={() => new ThemeBloc()}>
+        <ThemedApp />
+      </BlocProvider>
+    </LocalizationProvider>
+  );
+}
+
+function ThemedApp() {
+  const { themeData } = useBlocState(useBloc(ThemeBloc));
+  // Only the controller decides the look; the phone's own dark setting does not.
+  useLayoutEffect(() => applyTheme(themeData, document.documentElement), [themeData]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  const routes = useMemo(() => new RouteGenerator({ updateView }), []);
+  useEffect(() => {
+    // Only an end-to-end build lets the tests reach the navigator; others drop this branch.
+    if (import.meta.env.MODE === 'e2e') void import('./navigation/e2e_hook');
+  }, []);
+  return (
+    <IonApp>
+      <AppNavigator routes={routes} onNavigator={installNavigator} initialRoute="/" />
+    </IonApp>
+  );
+}

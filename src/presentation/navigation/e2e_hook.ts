@@ -1,0 +1,42 @@
+// Loaded only by the end-to-end build: lets browser tests drive the navigator directly.
+
+import { getIt } from '../../injection';
+import { NavigationService, removeAll, type RouteKind } from '../../navigation_service';
+import { ErrorPage } from '../pages/error/error_page';
+
+export interface VelluraE2E {
+  /** Pushes a page by name; the value it is left with lands in `results[tag]`. */
+  pushNamed(tag: string, name: string, args?: unknown): void;
+  /** Pushes the error page directly as a route of `kind`. */
+  pushPage(tag: string, kind: RouteKind): void;
+  pushReplacementNamed(tag: string, name: string, result?: unknown): void;
+  pushNamedAndRemoveAll(tag: string, name: string): void;
+  pop(result?: unknown): void;
+  /** Pops back to the initial route "/". */
+  popToRoot(): void;
+  canPop(): boolean;
+  readonly results: Record<string, unknown>;
+}
+
+const navigator = () => getIt.get(NavigationService).navigator;
+const results: Record<string, unknown> = {};
+
+function keep(tag: string, done: Promise<unknown>): void {
+  void done.then((value) => (results[tag] = value));
+}
+
+const hook: VelluraE2E = {
+  pushNamed: (tag, name, args) => keep(tag, navigator().pushNamed(name, args)),
+  pushPage: (tag, kind) =>
+    keep(tag, navigator().push({ component: ErrorPage, kind, name: `probe-${kind}` })),
+  pushReplacementNamed: (tag, name, result) =>
+    keep(tag, navigator().pushReplacementNamed(name, undefined, result)),
+  pushNamedAndRemoveAll: (tag, name) =>
+    keep(tag, navigator().pushNamedAndRemoveUntil(name, removeAll)),
+  pop: (result) => navigator().pop(result),
+  popToRoot: () => navigator().popUntil((route) => route.name === '/'),
+  canPop: () => navigator().canPop(),
+  results,
+};
+
+(window as unknown as { velluraE2E: VelluraE2E }).velluraE2E = hook;

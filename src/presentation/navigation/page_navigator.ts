@@ -1,0 +1,271 @@
+// The app's navigator: a stack of routes on one ion-nav.
+//
+// IonNav, not IonRouterOutlet: routes here carry live arguments (records, callbacks) and pushes
+// are awaited for the value the page pops with. The outlet keeps routes as URLs, reuses a page
+// instance when a route comes back and tells "left" only through the location; ion-nav keeps
+// each covered page mounted, takes the component with its arguments as they are and lets every
+// push choose its animation. What ion-nav lacks (URLs, browser back, hardware back) is wired
+// here and in `AppNavigator`.
+
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
+import type {
+  Navigator,
+  PageRoute,
+  RouteInfo,
+  RouteKind,
+  RoutePredicate,
+} from '../../navigation_service';
+import type { RouteGenerator } from '../routes/route_generator';
+import { sheetTransition } from './transitions';
+
+interface Entry {
+  readonly id: number;
+  readonly name: string | null;
+  readonly args: unknown;
+  readonly kind: RouteKind;
+  readonly component: ComponentType<{ args: unknown }>;
+  /** Seen on the nav at least once: from then on, its absence means it was left. */
+  attached: boolean;
+  settled: boolean;
+  readonly resolve: (value: unknown) => void;
+  readonly done: Promise<unknown>;
+}
+
+interface EntryProps {
+  readonly entry: Entry;
+}
+
+/** What the navigator uses of ion-nav. */
+export type NavElement = Pick<
+  HTMLIonNavElement,
+  'push' | 'pop' | 'popTo' | 'removeIndex' | 'getLength' | 'getByIndex' | 'getActive' | 'canGoBack'
+> & { swipeGesture?: boolean };
+
+/** What the navigator uses of the window: its history and location. */
+export interface HistoryHost {
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back'>;
+  readonly location: Pick<Location, 'pathname' | 'search'>;
+}
+
+// The history entry that stands for "a route is on top of the root": the browser's back lands
+// on the entry before it, which pops the top route.
+const GUARD = { velluraRoute: true } as const;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'velluraRoute' in state;
+}
+
+// The nav calls this as a plain function, not as a component: no hooks here.
+function renderEntry({ entry }: EntryProps): ReactElement {
+  return createElement(entry.component, { args: entry.args });
+}
+
+const STILL = { animated: false } as const;
+
+export class PageNavigator implements Navigator {
+  private readonly stack: Entry[] = [];
+  private nextId = 1;
+  private guarded = false;
+  private ignoredPops = 0;
+
+  constructor(
+    private readonly nav: NavElement,
+    private readonly routes: RouteGenerator,
+    private readonly host: HistoryHost,
+  ) {}
+
+  /** Shows the initial route, without animation. */
+  start(initialRoute: string): void {
+    const entry = this.entryFor(this.routes.generateRoute({ name: initialRoute }));
+    this.stack.push(entry);
+    void this.nav.push(renderEntry, { entry }, STILL);
+    this.afterChange();
+  }
+
+  /** How many routes are on the stack. */
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | null> {
+    return this.push(this.routes.generateRoute({ name, args }));
+  }
+
+  push<T = unknown>(route: PageRoute): Promise<T | null> {
+    const entry = this.entryFor(route);
+    this.stack.push(entry);
+    void this.nav.push(renderEntry, { entry }, this.enterOptions(entry));
+    this.afterChange();
+    return entry.done as Promise<T | null>;
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | null> {
+    return this.pushReplacement(this.routes.generateRoute({ name, args }), result);
+  }
+
+  pushReplacement<T = unknown>(route: PageRoute, result?: unknown): Promise<T | null> {
+    return this.pushAfterRemoving(route, this.stack.length - 1, result);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    until: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | null> {
+    let keep = this.stack.length;
+    while (keep > 0 && !until(info(this.stack[keep - 1]!))) keep--;
+    return this.pushAfterRemoving(this.routes.generateRoute({ name, args }), keep, null);
+  }
+
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const entry = this.stack.pop()!;
+    void this.nav.pop(this.leaveOptions(entry));
+    settle(entry, result);
+    this.afterChange();
+  }
+
+  popUntil(until: RoutePredicate): void {
+    let keep = this.stack.length;
+    while (keep > 1 && !until(info(this.stack[keep - 1]!))) keep--;
+    if (keep === this.stack.length) return;
+    const removed = this.stack.splice(keep);
+    void this.nav.popTo(keep - 1, this.leaveOptions(removed[removed.length - 1]!));
+    for (const entry of removed) settle(entry, null);
+    this.afterChange();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Brings the stack in line with the nav after a change the nav made itself (the swipe-back,
+   * an ion-back-button): routes that have left the nav resolve with null.
+   */
+  async reconcile(): Promise<void> {
+    const length = await this.nav.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => this.nav.getByIndex(i)));
+    const present = new Set<number>();
+    for (const view of views) {
+      const params = view?.params as Partial<EntryProps> | undefined;
+      if (params?.entry) present.add(params.entry.id);
+    }
+    let changed = false;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i]!;
+      if (present.has(entry.id)) {
+        entry.attached = true;
+      } else if (entry.attached) {
+        this.stack.splice(i, 1);
+        settle(entry, null);
+        changed = true;
+      }
+    }
+    if (changed) this.afterChange();
+  }
+
+  /** The browser went back or forward in its history. */
+  onPopState(state: unknown): void {
+    const onGuard = isGuard(state);
+    if (this.ignoredPops > 0) {
+      // Our own history.back(); the stack may have grown again meanwhile.
+      this.ignoredPops--;
+      this.guarded = onGuard;
+      this.syncHistory();
+      return;
+    }
+    this.guarded = onGuard;
+    if (!onGuard && this.stack.length > 1) this.pop(null);
+    else this.syncHistory();
+  }
+
+  private pushAfterRemoving<T>(route: PageRoute, keep: number, result: unknown): Promise<T | null> {
+    const removed = this.stack.splice(keep);
+    const entry = this.entryFor(route);
+    this.stack.push(entry);
+    // The new page slides in over the old top, then the routes below it go without animation.
+    void this.nav.push(renderEntry, { entry }, this.enterOptions(entry));
+    if (removed.length > 0) {
+      void this.nav.removeIndex(keep, removed.length, STILL).then(() => this.markRoot());
+    }
+    removed.forEach((e, i) => settle(e, i === removed.length - 1 ? result : null));
+    this.afterChange();
+    return entry.done as Promise<T | null>;
+  }
+
+  // The nav marks a pushed page as one that can go back; a page left alone by removals cannot,
+  // and its back button must hide.
+  private async markRoot(): Promise<void> {
+    if (await this.nav.canGoBack()) return;
+    (await this.nav.getActive())?.element?.classList.remove('can-go-back');
+  }
+
+  private entryFor(route: PageRoute): Entry {
+    let resolve!: (value: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    return {
+      id: this.nextId++,
+      name: route.name ?? null,
+      args: route.args,
+      kind: route.kind ?? 'cupertino',
+      component: route.component as ComponentType<{ args: unknown }>,
+      attached: false,
+      settled: false,
+      resolve,
+      done,
+    };
+  }
+
+  // Material pages take Ionic's iOS slide like Cupertino ones: the app has the iOS look everywhere.
+  private enterOptions(entry: Entry) {
+    return entry.kind === 'fullscreenDialog' ? { animationBuilder: sheetTransition } : {};
+  }
+
+  private leaveOptions(entry: Entry) {
+    return entry.kind === 'fullscreenDialog'
+      ? { animationBuilder: sheetTransition, direction: 'back' as const }
+      : {};
+  }
+
+  private afterChange(): void {
+    const top = this.stack[this.stack.length - 1];
+    // A full-screen dialog is left by its own buttons only.
+    this.nav.swipeGesture = this.stack.length > 1 && top?.kind !== 'fullscreenDialog';
+    this.syncHistory();
+  }
+
+  private syncHistory(): void {
+    const { history } = this.host;
+    if (this.stack.length > 1) {
+      const url = this.urlFor(this.stack[this.stack.length - 1]!);
+      if (this.guarded) history.replaceState(GUARD, '', url);
+      else history.pushState(GUARD, '', url);
+      this.guarded = true;
+    } else if (this.guarded) {
+      this.guarded = false;
+      this.ignoredPops++;
+      history.back();
+    }
+  }
+
+  private urlFor(entry: Entry): string {
+    const { pathname, search } = this.host.location;
+    return `${pathname}${search}#${encodeURI(entry.name ?? '')}`;
+  }
+}
+
+function info(entry: Entry): RouteInfo {
+  return { name: entry.name, args: entry.args };
+}
+
+function settle(entry: Entry, value: unknown): void {
+  if (entry.settled) return;
+  entry.settled = true;
+  entry.resolve(value === undefined ? null : value);
+}

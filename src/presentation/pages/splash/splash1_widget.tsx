@@ -1,0 +1,21 @@
+import { IonProgressBar } from '@ionic/react';
+
+import { velluraLoader } from '../../components/vellura_loader';
+import './splash.css';
+
+export const LOGO_SRC = 'assets/images/logo.png';
+
+/** The logo screen that a signed-in user sees while the app starts. */
+export function Splash1Widget() {
+  return (
+    <div className="splash-column">
+      <div className="splash-flex" />
+      {velluraLoader({ size: 125 })}
+      <img className="splash-logo" src={LOGO_SRC} alt="Vellura" width={160} height={70} />
+      <div className="splash-flex" />
+      <IonProgressBar className="splash-progress" type="indeterminate" />
+      <p className="splash-motto">{'Made in India\nMade for the world'}</p>
+      <div className="splash-bottom-space" />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+
+import { useBloc } from '../../../application/core/bloc_react';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { updateGcmToken } from '../../../infrastructure/services/update_gcm_token';
+import { getIt } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { ThemeBloc, ThemeEvent } from '../../utils/theme_bloc';
+import { Splash1Widget } from './splash1_widget';
+import { startSplashTimer } from './splash_timer';
+import { WelcomeScreen } from './welcome_screen';
+import './splash.css';
+
+/** The initial route: the logo screen for a signed-in user, the welcome screen otherwise. */
+export function SplashPage(_props: { args?: unknown }) {
+  const themeBloc = useBloc(ThemeBloc);
+  const [signedIn] = useState(() => Prefs.getBool('login_status'));
+  const shown = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    // Once per page, also when StrictMode mounts it twice.
+    if (!started.current) {
+      started.current = true;
+      startSplashTimer({
+        updateGcmToken,
+        getBool: (key) => Prefs.getBool(key),
+        themeChanged: (theme) => themeBloc.add(ThemeEvent.themeChanged(theme)),
+        replaceWithHome: () =>
+          void getIt.get(NavigationService).navigator.pushReplacementNamed('/home'),
+        isShown: () => shown.current,
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [themeBloc]);
+
+  if (!signedIn) return <WelcomeScreen />;
+  return (
+    <IonPage>
+      <IonContent className="splash-content" scrollY={false}>
+        <Splash1Widget />
+      </IonContent>
+    </IonPage>
+  );
+}

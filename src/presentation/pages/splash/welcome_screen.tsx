@@ -1,0 +1,40 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+import { getIt } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { velluraLoader } from '../../components/vellura_loader';
+import './splash.css';
+
+// Both buttons replace the welcome route, so back does not return to it.
+function replaceWith(name: string): void {
+  void getIt.get(NavigationService).navigator.pushReplacementNamed(name);
+}
+
+export function WelcomeScreen(_props: { args?: unknown }) {
+  return (
+    <IonPage>
+      <IonContent className="splash-content">
+        <div className="welcome-column">
+          {velluraLoader()}
+          <h1 className="welcome-title">Hey! Welcome</h1>
+          <p className="welcome-text">{'Join the revolution and be a part\n of the history.'}</p>
+          {/* The sign-up entry page is not built yet; its named route stands in. */}
+          <button
+            type="button"
+            className="welcome-button welcome-get-started"
+            onClick={() => replaceWith('/signup')}
+          >
+            Get Started
+          </button>
+          <button
+            type="button"
+            className="welcome-button welcome-have-account"
+            onClick={() => replaceWith('/login')}
+          >
+            I already have an account
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
