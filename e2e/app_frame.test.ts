@@ -9,7 +9,7 @@ import { openApp, serverUrl, takeProblems, visiblePage } from './harness';
 type E2EWindow = Window & { velluraE2E: VelluraE2E };
 
 /** Opens the app with these preferences already stored, as our store writes them (JSON). */
-async function openWithPrefs(prefs: Record<string, boolean> = {}): Promise<Page> {
+async function openWithPrefs(prefs: Record<string, boolean | string> = {}): Promise<Page> {
   const localStorage = Object.entries(prefs).map(([key, value]) => ({
     name: `CapacitorStorage.${key}`,
     value: JSON.stringify(value),
@@ -58,7 +58,9 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  // One move per frame, as a finger would: the gesture reads its speed from the timestamps.
   for (let x = 24; x <= 344; x += 40) {
+    await page.waitForTimeout(16);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -126,6 +128,25 @@ describe('start-up', () => {
     }));
     expect(look).toEqual({ dark, background: dark ? '#000000' : '#ffffff' });
     await expectTokenUploadRefused(page);
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['de', 'ltr'],
+  ])('in the saved language %s lays the page out %s', async (language, dir) => {
+    const page = await openWithPrefs({ language });
+    await expectTitle(page, 'Hey! Welcome');
+    const layout = await page.evaluate(() => {
+      const button = [...document.querySelectorAll('button, ion-button')].find((b) =>
+        b.textContent?.includes('Get Started'),
+      );
+      return {
+        dir: document.documentElement.dir,
+        lang: document.documentElement.lang,
+        direction: button ? getComputedStyle(button).direction : null,
+      };
+    });
+    expect(layout).toEqual({ dir, lang: language, direction: dir });
   });
 });
 
