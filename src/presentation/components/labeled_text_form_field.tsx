@@ -1,10 +1,11 @@
 // A labelled secret field whose error text comes from the owner's validator.
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonInput } from '@ionic/react';
 
 import { Prefs } from '../../infrastructure/core/pref_manager';
 import { ACCENT_PINK } from './confirm_dialog';
+import { useIonInput } from './use_ion_input';
 
 export interface LabeledTextFormFieldProps {
   label: string;
@@ -36,23 +37,10 @@ export function LabeledTextFormField({
   dark,
 }: LabeledTextFormFieldProps) {
   const [text, setText] = useState('');
-  const field = useRef<HTMLIonInputElement>(null);
-  const latest = useRef(onChanged);
-  useEffect(() => {
-    latest.current = onChanged;
+  const field = useIonInput<HTMLIonInputElement>((next) => {
+    setText(next);
+    onChanged(next);
   });
-  // Wired on the element, as in the search bar, so it does not hang on the wrapper's mapping.
-  useEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    const onInput = (e: Event) => {
-      const next = String((e as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-      setText(next);
-      latest.current(next);
-    };
-    el.addEventListener('ionInput', onInput);
-    return () => el.removeEventListener('ionInput', onInput);
-  }, []);
 
   const isDark = darkTheme(dark);
   const error = validate ? validator(text) : null;

@@ -1,11 +1,12 @@
 // The search field of the app; with `onTap` it is a button that opens a search screen.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
 import { useValue } from '../utils/use_value';
+import { useIonInput } from './use_ion_input';
 
 export interface SearchBarProps {
   onChanged: (text: string) => void;
@@ -34,32 +35,19 @@ export function SearchBar({
   const [own] = useState(() => new ValueNotifier(''));
   const text = controller ?? own;
   const value = useValue(text);
-  const field = useRef<HTMLIonSearchbarElement>(null);
   const asButton = onTap !== undefined;
-
-  // Wired on the element itself, so it holds whether or not the React wrapper maps the prop
-  // (its server build, which test runners may pick, maps none).
-  const latest = useRef(onChanged);
-  useEffect(() => {
-    latest.current = onChanged;
-  });
-  useEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.disabled = asButton;
-    const onInput = (e: Event) => {
-      const next = (e as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  const field = useIonInput<HTMLIonSearchbarElement>(
+    (next) => {
       setText(text, next);
-      latest.current(next);
-    };
-    el.addEventListener('ionInput', onInput);
-    return () => el.removeEventListener('ionInput', onInput);
-  }, [asButton, text]);
+      onChanged(next);
+    },
+    { disabled: asButton },
+  );
 
   useEffect(() => {
     // The element may still be upgrading; setFocus waits for it.
     if (autoFocus && !asButton) void field.current?.setFocus?.();
-  }, [autoFocus, asButton]);
+  }, [autoFocus, asButton, field]);
 
   return (
     <div
