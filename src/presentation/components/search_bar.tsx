@@ -2,11 +2,12 @@
 
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { close, search } from 'ionicons/icons';
 
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
 import { useValue } from '../utils/use_value';
 import { useIonInput } from './use_ion_input';
+import './search_bar.css';
 
 export interface SearchBarProps {
   onChanged: (text: string) => void;
@@ -94,6 +95,11 @@ export function SearchBar({
           <IonIcon icon={close} slot="icon-only" style={{ fontSize: 18, color: '#FFFFFF' }} />
         </IonButton>
       )}
+      <IonIcon
+        icon={search}
+        aria-hidden="true"
+        style={{ color: 'grey', fontSize: 20, flex: 'none' }}
+      />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { highlightSpans } from './highlight_text';
 import { NoInternet } from './no_internet';
 import { SearchBar } from './search_bar';
 import { gridTileSpan } from './shimmers';
-import { InfoTile, SwitchTile } from './vellura_switch';
+import { InfoTile, SwitchTile, VelluraSwitch } from './vellura_switch';
 import { LabeledTextFormField } from './labeled_text_form_field';
 
 setupIonicReact({ mode: 'ios' });
@@ -135,6 +135,49 @@ describe('SwitchTile', () => {
       expect(switchEl.getAttribute('aria-checked')).toBe(String(value));
     },
   );
+});
+
+describe('VelluraSwitch', () => {
+  it.each<[string, (el: HTMLElement) => void]>([
+    [
+      'released over it',
+      (el) => {
+        fireEvent.pointerDown(el);
+        fireEvent.pointerUp(el);
+        fireEvent.click(el, { detail: 1 });
+      },
+    ],
+    [
+      'cancelled by dragging away',
+      (el) => {
+        fireEvent.pointerDown(el);
+        fireEvent.pointerLeave(el);
+      },
+    ],
+    [
+      'cancelled by the system',
+      (el) => {
+        fireEvent.pointerDown(el);
+        fireEvent.pointerCancel(el);
+        fireEvent.pointerLeave(el);
+      },
+    ],
+    ['pressed from the keyboard', (el) => fireEvent.click(el, { detail: 0 })],
+  ])('asks once for the flipped value when a press is %s', (_, press) => {
+    const onChanged = vi.fn();
+    render(<VelluraSwitch value={true} onChanged={onChanged} size={20} />);
+    press(screen.getByRole('switch'));
+    expect(onChanged.mock.calls).toEqual([[false]]);
+  });
+
+  it('does nothing when a pointer only passes over it', () => {
+    const onChanged = vi.fn();
+    render(<VelluraSwitch value={false} onChanged={onChanged} size={19} />);
+    const el = screen.getByRole('switch');
+    fireEvent.pointerLeave(el);
+    fireEvent.pointerUp(el);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
 });
 
 describe('LabeledTextFormField', () => {

@@ -1,6 +1,6 @@
 // The app's own switch, its labelled row, the chevron row and a divider.
 
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonIcon, IonItem } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
@@ -13,6 +13,14 @@ export interface VelluraSwitchProps {
 
 /** Holds no value: it asks for the flip and shows what the owner passes back. */
 export function VelluraSwitch({ value, onChanged, size }: VelluraSwitchProps) {
+  const pressed = useRef(false);
+  // A press flips the switch when it is released over it, and also when it is cancelled by
+  // dragging away; either way once.
+  const endPress = () => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    onChanged(!value);
+  };
   const thumb = size * 0.87;
   const track: CSSProperties = {
     position: 'relative',
@@ -33,9 +41,20 @@ export function VelluraSwitch({ value, onChanged, size }: VelluraSwitchProps) {
       aria-checked={value}
       className="vellura-switch"
       style={track}
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        pressed.current = true;
+      }}
+      onPointerUp={(e) => {
+        e.stopPropagation();
+        endPress();
+      }}
+      onPointerCancel={endPress}
+      onPointerLeave={endPress}
       onClick={(e) => {
         e.stopPropagation();
-        onChanged(!value);
+        // A pointer press was handled above; a click without a pointer is the keyboard's.
+        if (e.detail === 0) onChanged(!value);
       }}
     >
       <span
