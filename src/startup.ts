@@ -50,6 +50,10 @@ async function setStatusBar(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     // "Light" is the style for light backgrounds, which has dark icons.
     await StatusBar.setStyle({ style: Style.Light });
+    // Only Android colours the bar itself; overlaying alone leaves its old colour there.
+    if (Capacitor.getPlatform() === 'android') {
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+    }
   } catch {
     // Not every platform lets an app style the status bar.
   }

@@ -1,7 +1,7 @@
 // The app's gradient, outlined and send buttons.
 
 import type { CSSProperties } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { send } from 'ionicons/icons';
 
 import { ACCENT_ORANGE, ACCENT_PINK } from './confirm_dialog';
@@ -87,6 +87,9 @@ export function CustomOutlineButton({
   );
 }
 
+// The send icon as a mask, so that the gradient shows through its shape.
+const SEND_MASK = `url("data:image/svg+xml,${encodeURIComponent(send.slice(send.indexOf(',') + 1))}")`;
+
 export function CustomSendButton({ onPressed }: { onPressed: () => void }) {
   return (
     <IonButton
@@ -97,18 +100,23 @@ export function CustomSendButton({ onPressed }: { onPressed: () => void }) {
       style={{ height: 52, margin: '14px 0 10px' }}
     >
       <span
+        className="custom-send-icon"
+        aria-hidden="true"
         style={{
-          display: 'inline-flex',
-          width: 28,
-          height: 28,
+          display: 'inline-block',
+          width: 24,
+          height: 24,
           background: `linear-gradient(to right, ${ACCENT_ORANGE}, ${ACCENT_PINK})`,
-          borderRadius: 6,
-          alignItems: 'center',
-          justifyContent: 'center',
+          maskImage: SEND_MASK,
+          maskSize: 'contain',
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          WebkitMaskImage: SEND_MASK,
+          WebkitMaskSize: 'contain',
+          WebkitMaskRepeat: 'no-repeat',
+          WebkitMaskPosition: 'center',
         }}
-      >
-        <IonIcon icon={send} style={{ color: '#FFFFFF', fontSize: 18 }} />
-      </span>
+      />
     </IonButton>
   );
 }

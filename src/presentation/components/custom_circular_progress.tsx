@@ -2,14 +2,17 @@ import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 
 export interface CustomCircularProgressProps {
-  /** Side of the square box, in CSS pixels. */
-  size: number;
-  /** Any CSS colour. */
-  color: string;
+  /** Side of the square box, in CSS pixels; 86 when not given. */
+  size?: number;
+  /** Any CSS colour; the app's orange when not given. */
+  color?: string;
 }
 
 /** An indeterminate circular progress indicator in a square box. */
-export function CustomCircularProgress({ size, color }: CustomCircularProgressProps) {
+export function CustomCircularProgress({
+  size = 86,
+  color = '#F58524',
+}: CustomCircularProgressProps) {
   const box: CSSProperties = {
     width: size,
     height: size,

@@ -1,5 +1,6 @@
 // Loading placeholders of post lists and grids.
 
+import type { CSSProperties } from 'react';
 import { IonSkeletonText } from '@ionic/react';
 
 /** Places a grid tile takes along each axis: 2 at positions 1 and 9 of every 18, else 1. */
@@ -31,12 +32,17 @@ export function GridShimmer() {
             key={i}
             animated
             data-span={span}
-            style={{
-              gridColumn: `span ${span}`,
-              gridRow: `span ${span}`,
-              margin: 0,
-              height: '100%',
-            }}
+            style={
+              {
+                // Grey shade 200 under a white shimmer.
+                '--background': '#EEEEEE',
+                '--background-rgb': '255, 255, 255',
+                gridColumn: `span ${span}`,
+                gridRow: `span ${span}`,
+                margin: 0,
+                height: '100%',
+              } as CSSProperties
+            }
           />
         );
       })}

@@ -104,7 +104,20 @@ export interface InfoTileProps {
 
 export function InfoTile({ title, count = NO_COUNT, onTap }: InfoTileProps) {
   return (
-    <IonItem button detail={false} lines="none" onClick={onTap} className="info-tile">
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={onTap}
+      className="info-tile"
+      style={
+        {
+          '--padding-start': '20px',
+          '--padding-end': '0px',
+          '--inner-padding-end': '20px',
+        } as CSSProperties
+      }
+    >
       <span style={{ fontSize: 16, flex: 1, padding: '16px 0' }}>{title}</span>
       {count !== NO_COUNT && (
         <span style={{ fontSize: 14, color: '#BDBDBD', lineHeight: 1.3 }}>{count}</span>

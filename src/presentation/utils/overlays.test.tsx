@@ -46,7 +46,8 @@ describe('showWaitingDialog', () => {
     const text = await screen.findByText('[please_wait]');
     const modal = text.closest('ion-modal') as HTMLIonModalElement;
     await waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(false));
-    expect(modal.querySelector('.custom-circular-progress ion-spinner')).not.toBeNull();
+    const spinner = modal.querySelector('.custom-circular-progress ion-spinner') as HTMLElement;
+    expect(spinner.style.getPropertyValue('--color')).toBe('#F58524');
 
     const backdrop = modal.shadowRoot?.querySelector('ion-backdrop') as HTMLElement;
     fireEvent.click(backdrop);
@@ -69,12 +70,15 @@ describe('showWaitingDialog', () => {
 });
 
 describe('CustomCircularProgress', () => {
-  it('is a spinner of the colour in a square box of the size', async () => {
-    const { container } = render(<CustomCircularProgress size={86} color="rgb(1, 2, 3)" />);
+  it.each([
+    [{ size: 40, color: 'rgb(1, 2, 3)' }, '40px', 'rgb(1, 2, 3)'],
+    [{}, '86px', '#F58524'],
+  ])('with %j is a spinner in a square box of %s, coloured %s', async (props, side, colour) => {
+    const { container } = render(<CustomCircularProgress {...props} />);
     const box = container.firstElementChild as HTMLElement;
-    expect([box.style.width, box.style.height]).toEqual(['86px', '86px']);
+    expect([box.style.width, box.style.height]).toEqual([side, side]);
     const spinner = box.querySelector('ion-spinner') as HTMLElement;
     await waitFor(() => expect(spinner.classList.contains('spinner-circular')).toBe(true));
-    expect(spinner.style.getPropertyValue('--color')).toBe('rgb(1, 2, 3)');
+    expect(spinner.style.getPropertyValue('--color')).toBe(colour);
   });
 });

@@ -42,7 +42,7 @@ export function WaitingDialogBody({ text }: { text: string }) {
         gap: 16,
       }}
     >
-      <CustomCircularProgress size={86} color="var(--ion-color-primary, #3880ff)" />
+      <CustomCircularProgress />
       <div>{text}</div>
     </div>
   );

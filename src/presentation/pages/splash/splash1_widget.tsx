@@ -3,7 +3,7 @@ import { IonProgressBar } from '@ionic/react';
 import { velluraLoader } from '../../components/vellura_loader';
 import './splash.css';
 
-export const LOGO_SRC = 'assets/images/logo.png';
+export const LOGO_SRC = '/assets/images/logo.svg';
 
 /** The logo screen that a signed-in user sees while the app starts. */
 export function Splash1Widget() {
