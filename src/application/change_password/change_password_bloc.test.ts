@@ -11,6 +11,22 @@ import { ChangePasswordState } from './change_password_state';
 
 type Reply = Outcome<ServerFailure, ApiResponse>;
 
+// The app's toast; each call notes how many states the screen had received by then.
+const toast = vi.hoisted(() => ({ shown: [] as [string, number][], delivered: 0 }));
+vi.mock('../../presentation/utils/toast', () => ({
+  showToast: async (message: string) => {
+    toast.shown.push([message, toast.delivered]);
+  },
+}));
+
+/** Like `run`, keeping `toast.delivered` up to date. */
+async function runCounting(bloc: ChangePasswordBloc, events: readonly E[]) {
+  toast.shown = [];
+  toast.delivered = 0;
+  bloc.stream.listen(() => toast.delivered++);
+  return run(bloc, events);
+}
+
 function fakeFacade(outcome: Reply) {
   return {
     sendCode: vi.fn(async () => outcome),
@@ -85,15 +101,14 @@ describe('ChangePasswordBloc', () => {
     '$call with valid fields ending in $kind',
     async ({ event, call, args, field, outcome }) => {
       const facade = fakeFacade(outcome);
-      const toast = vi.fn();
-      const states = await run(new ChangePasswordBloc(facade, toast), [...allValid, event]);
+      const states = await runCounting(new ChangePasswordBloc(facade), [...allValid, event]);
       const typed = ChangePasswordState.initial().copyWith(values);
       expectStates(states.slice(-2), [
         typed.copyWith({ isSubmitting: true }),
         typed.copyWith({ showErrorMessages: true, [field]: some(outcome) }),
       ]);
       expect(facade[call]).toHaveBeenCalledExactlyOnceWith(args);
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast.shown).toEqual([]);
     },
   );
 
@@ -132,16 +147,15 @@ describe('ChangePasswordBloc', () => {
     },
   ])('$name calls nothing', async ({ setup, event, toasts }) => {
     const facade = fakeFacade(Outcome.left(ServerFailure.serverError()));
-    const toast = vi.fn();
-    const bloc = new ChangePasswordBloc(facade, toast);
-    const states = await run(bloc, [...setup, event, event]);
+    const states = await runCounting(new ChangePasswordBloc(facade), [...setup, event, event]);
     // The second press produces an equal state, which is not delivered.
     expect(states).toHaveLength(setup.length + 1);
     expect(states.at(-1)!.showErrorMessages).toBe(true);
     expect(states.at(-1)!.isSubmitting).toBe(false);
     for (const f of Object.values(facade)) expect(f).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledTimes(toasts * 2);
-    if (toasts) expect(toast).toHaveBeenCalledWith('Please Enter OTP');
+    // A toast at each press, shown before the state of that press is delivered.
+    const shown = toasts ? [setup.length, setup.length + 1] : [];
+    expect(toast.shown).toEqual(shown.map((n) => ['Please Enter OTP', n]));
   });
 
   it.each([
@@ -153,7 +167,7 @@ describe('ChangePasswordBloc', () => {
     [E.tokenChanged('x'), []],
   ] as const)('%s empties only %j', async (event, emptied) => {
     const failed: Reply = Outcome.left(ServerFailure.apiFailure({ msg: 'no' }));
-    const bloc = new ChangePasswordBloc(fakeFacade(failed), vi.fn());
+    const bloc = new ChangePasswordBloc(fakeFacade(failed));
     const states = await run(bloc, [...allValid, ...actions.map((a) => a.event), event]);
     const last = states.at(-1)!;
     for (const { field } of actions) {

@@ -3,14 +3,11 @@ import type { Outcome } from '../../domain/core/outcome';
 import { EmailAddress, Password, StringNotEmpty } from '../../domain/core/value_objects';
 import type { IChangePasswordFacade } from '../../domain/change_password/i_change_password_facade';
 import type { ApiResponse } from '../../domain/entities';
+import { showToast } from '../../presentation/utils/toast';
 import { EventController } from '../core/event_controller';
-import { none, some, type Option } from '../core/option';
+import { none, optionOf, type Option } from '../core/option';
 import type { ChangePasswordEvent } from './change_password_event';
 import { ChangePasswordState } from './change_password_state';
-
-// Loaded on first use, so the controller does not pull the toast views in with it.
-const showSharedToast = (message: string) =>
-  import('../../presentation/utils/toast').then((toast) => toast.showToast(message));
 
 type Reply = Outcome<ServerFailure, ApiResponse>;
 
@@ -24,11 +21,7 @@ const withOutcome = (field: OutcomeField, option: Option<Reply>) =>
   ({ [field]: option }) as { [K in OutcomeField]?: Option<Reply> };
 
 export class ChangePasswordBloc extends EventController<ChangePasswordEvent, ChangePasswordState> {
-  /** `showToast` shows a short message to the user; tests hand in their own. */
-  constructor(
-    private readonly facade: IChangePasswordFacade,
-    private readonly showToast: (message: string) => unknown = showSharedToast,
-  ) {
+  constructor(private readonly facade: IChangePasswordFacade) {
     super(ChangePasswordState.initial());
   }
 
@@ -86,7 +79,7 @@ export class ChangePasswordBloc extends EventController<ChangePasswordEvent, Cha
       [token.isValid(), code.isValid()],
       'verifyCodeFailureOrSuccessOption',
       () => forwardedCall({ token, code }),
-      () => this.showToast('Please Enter OTP'),
+      () => void showToast('Please Enter OTP'),
     );
   }
 
@@ -114,7 +107,7 @@ export class ChangePasswordBloc extends EventController<ChangePasswordEvent, Cha
       yield this.state.copyWith({
         isSubmitting: false,
         showErrorMessages: true,
-        ...withOutcome(field, some(outcome)),
+        ...withOutcome(field, optionOf(outcome)),
       });
     } else {
       onInvalid?.();

@@ -2,7 +2,7 @@ import type { ICommentFacade } from '../../domain/comment/i_comment_facade';
 import { StringNotEmpty } from '../../domain/core/value_objects';
 import { Comment } from '../../domain/entities';
 import { EventController, noStates } from '../core/event_controller';
-import { none, some } from '../core/option';
+import { none, optionOf } from '../core/option';
 import type { CommentEvent } from './comment_event';
 import { CommentState } from './comment_state';
 
@@ -46,7 +46,7 @@ export class CommentBloc extends EventController<CommentEvent, CommentState> {
     yield this.state.copyWith({
       isSubmitting: false,
       showErrorMessages: true,
-      getCommentsFailureOrSuccessOption: some(outcome),
+      getCommentsFailureOrSuccessOption: optionOf(outcome),
     });
   }
 
@@ -58,7 +58,7 @@ export class CommentBloc extends EventController<CommentEvent, CommentState> {
     yield this.state.copyWith({ addCommentFailureOrSuccessOption: none() });
     if (!comment.isValid()) return;
     const outcome = await forwardedCall({ id, comment });
-    yield this.state.copyWith({ addCommentFailureOrSuccessOption: some(outcome) });
+    yield this.state.copyWith({ addCommentFailureOrSuccessOption: optionOf(outcome) });
   }
 
   private async *_performAddReplyActionFacade(
@@ -76,7 +76,7 @@ export class CommentBloc extends EventController<CommentEvent, CommentState> {
       commentry: new Comment(),
     });
     const outcome = await forwardedCall({ id, comment_id: commentry.id, comment });
-    yield this.state.copyWith({ addCommentFailureOrSuccessOption: some(outcome) });
+    yield this.state.copyWith({ addCommentFailureOrSuccessOption: optionOf(outcome) });
   }
 
   private async *_performDeleteCommentsActionFacade(
@@ -87,7 +87,7 @@ export class CommentBloc extends EventController<CommentEvent, CommentState> {
     const outcome = await forwardedCall({ id });
     yield this.state.copyWith({
       isSubmitting: false,
-      deleteCommentFailureOrSuccessOption: some(outcome),
+      deleteCommentFailureOrSuccessOption: optionOf(outcome),
     });
   }
 }

@@ -59,3 +59,5 @@ export class Option<T> {
 
 export const none = Option.none;
 export const some = Option.some;
+/** How a facade's result becomes an action's option: holding it, or empty when there is none. */
+export const optionOf = Option.of;

@@ -1,7 +1,7 @@
 import { EmailAddress, Password } from '../../domain/core/value_objects';
 import type { ILoginFacade } from '../../domain/login/i_login_facade';
 import { EventController } from '../core/event_controller';
-import { none, some } from '../core/option';
+import { none, optionOf } from '../core/option';
 import type { EmailChanged, LoginEvent, PasswordChanged } from './login_event';
 import { LoginState } from './login_state';
 
@@ -45,7 +45,7 @@ export class LoginBloc extends EventController<LoginEvent, LoginState> {
       yield this.state.copyWith({
         isSubmitting: false,
         showErrorMessages: true,
-        authFailureOrSuccessOption: some(outcome),
+        authFailureOrSuccessOption: optionOf(outcome),
       });
     } else {
       yield this.state.copyWith({

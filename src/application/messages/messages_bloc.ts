@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { IMessagesFacade } from '../../domain/messages/i_messages_facade';
 import { Message } from '../../domain/entities';
 import { EventController, noStates } from '../core/event_controller';
-import { none, some } from '../core/option';
+import { none, optionOf } from '../core/option';
 import type { MessagesEvent } from './messages_event';
 import { MessagesState } from './messages_state';
 
@@ -65,7 +65,7 @@ export class MessagesBloc extends EventController<MessagesEvent, MessagesState> 
   private async *_performGetMessagesActionFacade(forwardedCall: IMessagesFacade['getMessages']) {
     yield this.state.copyWith({ messagesFailureOrSuccessOption: none() });
     const outcome = await forwardedCall();
-    yield this.state.copyWith({ messagesFailureOrSuccessOption: some(outcome) });
+    yield this.state.copyWith({ messagesFailureOrSuccessOption: optionOf(outcome) });
   }
 
   private async *_performGetMessagesDetailsActionFacade(
@@ -76,6 +76,6 @@ export class MessagesBloc extends EventController<MessagesEvent, MessagesState> 
     // Empties the inbox's option, not the page's: the page's keeps the previous outcome.
     yield this.state.copyWith({ messagesFailureOrSuccessOption: none() });
     const outcome = await forwardedCall({ id, offset });
-    yield this.state.copyWith({ messagesListFailureOrSuccessOption: some(outcome) });
+    yield this.state.copyWith({ messagesListFailureOrSuccessOption: optionOf(outcome) });
   }
 }

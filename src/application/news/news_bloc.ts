@@ -1,6 +1,6 @@
 import type { INewsFacade } from '../../domain/news/i_news_facade';
 import { EventController } from '../core/event_controller';
-import { none, some } from '../core/option';
+import { none, optionOf } from '../core/option';
 import type { NewsEvent } from './news_event';
 import { NewsState } from './news_state';
 
@@ -13,6 +13,6 @@ export class NewsBloc extends EventController<NewsEvent, NewsState> {
   protected async *mapEventToState(_event: NewsEvent): AsyncIterable<NewsState> {
     yield this.state.copyWith({ newsFailureOrSuccess: none() });
     const outcome = await this.facade.getNews();
-    yield this.state.copyWith({ newsFailureOrSuccess: some(outcome) });
+    yield this.state.copyWith({ newsFailureOrSuccess: optionOf(outcome) });
   }
 }

@@ -1,6 +1,6 @@
 import type { INotificationFacade } from '../../domain/notification/i_notification_facade';
 import { EventController, noStates } from '../core/event_controller';
-import { some } from '../core/option';
+import { optionOf } from '../core/option';
 import type { NotificationEvent } from './notification_event';
 import { NotificationState } from './notification_state';
 
@@ -29,7 +29,7 @@ export class NotificationBloc extends EventController<NotificationEvent, Notific
     yield this.state.copyWith({
       isSubmitting: false,
       showErrorMessages: true,
-      getNotificationsFailureOrSuccessOption: some(outcome),
+      getNotificationsFailureOrSuccessOption: optionOf(outcome),
     });
   }
 }

@@ -3,7 +3,7 @@ import type { Outcome } from '../../domain/core/outcome';
 import type { IPostFacade } from '../../domain/post/i_post_facade';
 import type { ApiResponse, DetailPost } from '../../domain/entities';
 import { EventController } from '../core/event_controller';
-import { none, some, type Option } from '../core/option';
+import { none, optionOf, type Option } from '../core/option';
 import type { PostEvent } from './post_event';
 import { PostState } from './post_state';
 
@@ -71,7 +71,7 @@ export class PostBloc extends EventController<PostEvent, PostState> {
     yield this.state.copyWith({
       isSubmitting: false,
       showErrorMessages: true,
-      ...withOption(field, some(outcome)),
+      ...withOption(field, optionOf(outcome)),
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { IProfileFacade } from '../../domain/profile/i_profile_facade';
 import { EventController, noStates } from '../core/event_controller';
-import { none, some } from '../core/option';
+import { none, optionOf } from '../core/option';
 import type { ProfileEvent } from './profile_event';
 import { ProfileState } from './profile_state';
 
@@ -23,7 +23,7 @@ export class ProfileBloc extends EventController<ProfileEvent, ProfileState> {
     yield this.state.copyWith({
       isSubmitting: false,
       showErrorMessages: true,
-      getUserInfoFailureOrSuccessOption: some(outcome),
+      getUserInfoFailureOrSuccessOption: optionOf(outcome),
     });
   }
 }

@@ -1,7 +1,7 @@
 import type { ISearchFacade } from '../../domain/search/i_search_facade';
 import { StringNotEmpty } from '../../domain/core/value_objects';
 import { EventController, noStates } from '../core/event_controller';
-import { none, some } from '../core/option';
+import { none, optionOf } from '../core/option';
 import type { SearchEvent } from './search_event';
 import { SearchState } from './search_state';
 
@@ -36,7 +36,7 @@ export class SearchBloc extends EventController<SearchEvent, SearchState> {
       yield this.state.copyWith({
         isSubmitting: false,
         showErrorMessages: true,
-        searchPostsFailureOrSuccessOption: some(outcome),
+        searchPostsFailureOrSuccessOption: optionOf(outcome),
       });
     } else {
       yield this.state.copyWith({
