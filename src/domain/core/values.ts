@@ -46,6 +46,20 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     }
     return true;
   }
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [k, v] of a) {
+      if (!b.has(k) || !valueEquals(v, b.get(k))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Set) {
+    if (!(b instanceof Set) || a.size !== b.size) return false;
+    for (const e of a) {
+      if (!b.has(e) && ![...b].some((f) => valueEquals(e, f))) return false;
+    }
+    return true;
+  }
   if (isValueLike(a)) return a.equals(b);
   return false;
 }
@@ -101,6 +115,16 @@ export function valueHash(v: unknown): number {
     for (const [k, e] of v) sum = (sum + hashCombine(hashString(k), valueHash(e))) >>> 0;
     return hashCombine(0x165667b1, sum);
   }
+  if (v instanceof Map) {
+    let sum = 0;
+    for (const [k, e] of v) sum = (sum + hashCombine(valueHash(k), valueHash(e))) >>> 0;
+    return hashCombine(0x3c6ef372, sum);
+  }
+  if (v instanceof Set) {
+    let sum = 0;
+    for (const e of v) sum = (sum + valueHash(e)) >>> 0;
+    return hashCombine(0x1f83d9ab, sum);
+  }
   if (isValueLike(v)) return v.hashCode();
   return NULL_HASH;
 }
@@ -110,10 +134,11 @@ export function valueText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
   if (Array.isArray(v)) return '[' + v.map(valueText).join(', ') + ']';
-  if (v instanceof JsonObject) {
+  if (v instanceof JsonObject || v instanceof Map) {
     const members: string[] = [];
-    for (const [k, e] of v) members.push(`${k}: ${valueText(e)}`);
+    for (const [k, e] of v) members.push(`${valueText(k)}: ${valueText(e)}`);
     return '{' + members.join(', ') + '}';
   }
+  if (v instanceof Set) return '{' + [...v].map(valueText).join(', ') + '}';
   return String(v);
 }
