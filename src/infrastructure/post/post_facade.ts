@@ -179,7 +179,7 @@ export class PostFacade implements IPostFacade {
   ): Promise<Reply> {
     return this.publish('', async (key) => {
       setUpload(key, null);
-      const url = await this.upload(path, key);
+      const url = await this._uploadImage(path, key);
       const userId = Prefs.getID();
       // Absent lists go as null here, as the backend has always received them from voice posts.
       return runRequest((api) =>
@@ -205,7 +205,7 @@ export class PostFacade implements IPostFacade {
   addStory(path: string): Promise<Reply> {
     return this.publish('story', async (key) => {
       setUpload(key, null);
-      const url = await this.upload(path, key);
+      const url = await this._uploadImage(path, key);
       return runRequest((api) => api.addStory(url));
     });
   }
@@ -219,11 +219,14 @@ export class PostFacade implements IPostFacade {
     privacy: string,
     tags: string[] | null | undefined,
   ): Promise<Reply> {
+    const key = this.draftKey();
     let url: string;
     let thumbnail: string;
     try {
-      url = path ? await this.upload(path, null) : '';
-      thumbnail = containsVideoFormat(path) ? await this.uploadThumbnail(path, null) : '';
+      url = path ? await this._uploadImage(path, key, { draft: true }) : '';
+      thumbnail = containsVideoFormat(path)
+        ? await this.uploadThumbnail(path, key, { draft: true })
+        : '';
     } catch {
       return left(ServerFailure.serverError());
     }
@@ -254,9 +257,10 @@ export class PostFacade implements IPostFacade {
     privacy: string,
     tags: string[] | null | undefined,
   ): Promise<Reply> {
+    const key = this.draftKey();
     let url: string;
     try {
-      url = await this.upload(path, null);
+      url = await this._uploadImage(path, key, { draft: true });
     } catch {
       return left(ServerFailure.serverError());
     }
@@ -286,7 +290,7 @@ export class PostFacade implements IPostFacade {
    * failed upload gives `serverError` instead of leaving the banner up for good.
    */
   private async publish(prefix: string, create: (key: string) => Promise<Reply>): Promise<Reply> {
-    const key = takeKey(prefix, (this.services.now ?? Date.now)());
+    const key = takeKey(prefix, this.now());
     try {
       return await create(key);
     } catch {
@@ -312,27 +316,46 @@ export class PostFacade implements IPostFacade {
       }
     }
     setUpload(key, null);
-    const url = path ? await this.upload(path, key) : '';
+    const url = path ? await this._uploadImage(path, key) : '';
     const thumbnail = containsVideoFormat(path) ? await this.uploadThumbnail(path, key) : '';
     return { url, thumbnail, dataType };
   }
 
-  /** Progress goes to `UPLOADS` under the key; a null key reports none (drafts). */
-  private async upload(path: string, key: string | null): Promise<string> {
-    return this.store(await this.readFile(path), uniqueObjectName(path), key);
+  /** Uploads the file at `path`; unless it is a draft's, its progress goes to `UPLOADS[key]`. */
+  private async _uploadImage(
+    path: string,
+    key: string,
+    { draft = false }: { draft?: boolean } = {},
+  ): Promise<string> {
+    return this.store(await this.readFile(path), uniqueObjectName(path), draft ? null : key);
   }
 
-  private async uploadThumbnail(videoPath: string, key: string | null): Promise<string> {
+  /** A still of the video, uploaded like the media under the same key. */
+  private async uploadThumbnail(
+    videoPath: string,
+    key: string,
+    { draft = false }: { draft?: boolean } = {},
+  ): Promise<string> {
     const still = await this.inspector().videoThumbnail(await this.readFile(videoPath), THUMBNAIL);
     if (still === null) throw new Error('No thumbnail for the video');
-    return this.store(still, uniqueObjectName(thumbnailName(videoPath)), key);
+    return this.store(still, uniqueObjectName(thumbnailName(videoPath)), draft ? null : key);
   }
 
+  /** A null key follows no progress. */
   private async store(data: Blob, objectName: string, key: string | null): Promise<string> {
     const storage = await (this.services.storage ?? mediaStorage)();
     const onProgress =
       key === null ? undefined : (p: UploadProgress) => setUpload(key, fraction(p));
     return storage.put(data, objectName, onProgress);
+  }
+
+  private now(): number {
+    return (this.services.now ?? Date.now)();
+  }
+
+  /** A draft's key: the clock's milliseconds, reserved nowhere since nothing is published. */
+  private draftKey(): string {
+    return String(this.now());
   }
 
   private readFile(path: string): Promise<Blob> {

@@ -54,12 +54,17 @@ export class SignUpFacade implements ISignUpFacade {
     if (avatar === null) return null;
     if (!upload(avatar)) return user;
     try {
-      const data = await (this.services.readFile ?? readLocalFile)(avatar);
-      const storage = await (this.services.storage ?? mediaStorage)();
-      return user.copyWith({ avatar: await storage.put(data, uniqueObjectName(avatar)) });
+      return user.copyWith({ avatar: await this._uploadImage(avatar) });
     } catch {
       return null;
     }
+  }
+
+  /** Stores the local file, with no progress followed, and gives its download URL. */
+  private async _uploadImage(path: string): Promise<string> {
+    const data = await (this.services.readFile ?? readLocalFile)(path);
+    const storage = await (this.services.storage ?? mediaStorage)();
+    return storage.put(data, uniqueObjectName(path));
   }
 
   private uploadFailed<T>(): Outcome<ServerFailure, T> {
