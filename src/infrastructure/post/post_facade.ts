@@ -59,6 +59,14 @@ function fraction(p: UploadProgress): number | null {
   return p.totalBytes > 0 ? p.bytesTransferred / p.totalBytes : null;
 }
 
+/**
+ * Voice posts and drafts send an absent list as null, as the backend has always received them;
+ * the request table types these keys as lists, hence the cast in this one place.
+ */
+function listOrNull(list: string[] | null | undefined): string[] {
+  return (list ?? null) as string[];
+}
+
 function postKind(path: string, url: string): number {
   if (containsVideoFormat(path)) return PostKind.video;
   return url === '' ? PostKind.text : PostKind.media;
@@ -181,7 +189,6 @@ export class PostFacade implements IPostFacade {
       setUpload(key, null);
       const url = await this._uploadImage(path, key);
       const userId = Prefs.getID();
-      // Absent lists go as null here, as the backend has always received them from voice posts.
       return runRequest((api) =>
         api.addNewPost(
           url,
@@ -192,8 +199,8 @@ export class PostFacade implements IPostFacade {
           text,
           PostKind.voice,
           privacy,
-          (cats ?? null) as string[],
-          (tags ?? null) as string[],
+          listOrNull(cats),
+          listOrNull(tags),
           '',
           commentP,
           downloadP,
@@ -210,7 +217,7 @@ export class PostFacade implements IPostFacade {
     });
   }
 
-  async saveDraft(
+  saveDraft(
     text: string,
     cats: string[] | null | undefined,
     commentP: boolean,
@@ -219,36 +226,20 @@ export class PostFacade implements IPostFacade {
     privacy: string,
     tags: string[] | null | undefined,
   ): Promise<Reply> {
-    const key = this.draftKey();
-    let url: string;
-    let thumbnail: string;
-    try {
-      url = path ? await this._uploadImage(path, key, { draft: true }) : '';
-      thumbnail = containsVideoFormat(path)
-        ? await this.uploadThumbnail(path, key, { draft: true })
-        : '';
-    } catch {
-      return left(ServerFailure.serverError());
-    }
-    const outcome = await runRequest((api) =>
-      api.saveAsDraft(
-        url,
-        thumbnail,
-        text,
-        text,
-        postKind(path, url),
-        privacy,
-        (cats ?? null) as string[],
-        (tags ?? null) as string[],
-        commentP,
-        downloadP,
-      ),
+    return this.storeDraft(
+      async (key) => {
+        const url = path ? await this._uploadImage(path, key, { draft: true }) : '';
+        const thumbnail = containsVideoFormat(path)
+          ? await this.uploadThumbnail(path, key, { draft: true })
+          : '';
+        return { url, thumbnail, kind: postKind(path, url) };
+      },
+      { text, cats, tags, privacy, commentP, downloadP },
+      () => snackBar('Your post will be saved as draft'),
     );
-    if (outcome.isRight()) snackBar('Your post will be saved as draft');
-    return outcome;
   }
 
-  async saveVoiceDraft(
+  saveVoiceDraft(
     path: string,
     text: string,
     cats: string[] | null | undefined,
@@ -257,31 +248,54 @@ export class PostFacade implements IPostFacade {
     privacy: string,
     tags: string[] | null | undefined,
   ): Promise<Reply> {
-    const key = this.draftKey();
-    let url: string;
+    return this.storeDraft(
+      async (key) => ({
+        url: await this._uploadImage(path, key, { draft: true }),
+        thumbnail: '',
+        kind: PostKind.voice,
+      }),
+      { text, cats, tags, privacy, commentP, downloadP },
+      () => {
+        debugLog('post uploaded');
+        snackBar('Post Saved as draft');
+      },
+    );
+  }
+
+  /** Uploads a draft's media, then stores the draft; `onSaved` runs only when it was stored. */
+  private async storeDraft(
+    media: (key: string) => Promise<{ url: string; thumbnail: string; kind: number }>,
+    d: {
+      text: string;
+      cats: string[] | null | undefined;
+      tags: string[] | null | undefined;
+      privacy: string;
+      commentP: boolean;
+      downloadP: boolean;
+    },
+    onSaved: () => void,
+  ): Promise<Reply> {
+    let m: { url: string; thumbnail: string; kind: number };
     try {
-      url = await this._uploadImage(path, key, { draft: true });
+      m = await media(this.draftKey());
     } catch {
       return left(ServerFailure.serverError());
     }
     const outcome = await runRequest((api) =>
       api.saveAsDraft(
-        url,
-        '',
-        text,
-        text,
-        PostKind.voice,
-        privacy,
-        (cats ?? null) as string[],
-        (tags ?? null) as string[],
-        commentP,
-        downloadP,
+        m.url,
+        m.thumbnail,
+        d.text,
+        d.text,
+        m.kind,
+        d.privacy,
+        listOrNull(d.cats),
+        listOrNull(d.tags),
+        d.commentP,
+        d.downloadP,
       ),
     );
-    if (outcome.isRight()) {
-      debugLog('post uploaded');
-      snackBar('Post Saved as draft');
-    }
+    if (outcome.isRight()) onSaved();
     return outcome;
   }
 
