@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, takeProblems, visiblePage } from './harness';
+import { checkA11y, openApp, openSignedIn, takeProblems, visiblePage } from './harness';
 
 describe('the app', () => {
   it.each(['/', '/some/deep/link'])('starts at %s with the welcome screen', async (path) => {
@@ -39,5 +39,25 @@ describe('the harness', () => {
     const page = await openApp('/');
     await page.evaluate(fault);
     await expect.poll(() => takeProblems(page).join('\n')).toMatch(expected);
+  });
+});
+
+describe('the harness helpers', () => {
+  it('signs in as the demo user: the splash uploads the push token with it', async () => {
+    const { page, account } = await openSignedIn();
+    expect(account.id).not.toBe('');
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/update_gcmToken/'));
+    expect((await uploaded).status()).toBe(200);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'));
+    expect(stored).toBe('true');
+  });
+
+  it('fails an accessibility check on an unnamed button in the visible page', async () => {
+    const page = await openApp('/');
+    await visiblePage(page).getByText('Get Started').waitFor();
+    await visiblePage(page).evaluate((el) => {
+      el.append(Object.assign(document.createElement('button'), { id: 'nameless' }));
+    });
+    await expect(checkA11y(page, { skipRules: ['color-contrast'] })).rejects.toThrow(/button-name/);
   });
 });

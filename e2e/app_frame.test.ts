@@ -3,24 +3,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
-import { openApp, serverUrl, takeProblems, visiblePage } from './harness';
-
-type E2EWindow = Window & { velluraE2E: VelluraE2E };
-
-/** Opens the app with these preferences already stored, as our store writes them (JSON). */
-async function openWithPrefs(prefs: Record<string, boolean | string> = {}): Promise<Page> {
-  const localStorage = Object.entries(prefs).map(([key, value]) => ({
-    name: `CapacitorStorage.${key}`,
-    value: JSON.stringify(value),
-  }));
-  const origin = new URL(serverUrl()).origin;
-  const page = await openApp('/', {
-    context: { storageState: { cookies: [], origins: [{ origin, localStorage }] } },
-  });
-  await page.waitForFunction(() => 'velluraE2E' in window);
-  return page;
-}
+import {
+  e2eCall,
+  hookResult,
+  openWithPrefs,
+  takeProblems,
+  transitionsDone,
+  visiblePage,
+} from './harness';
 
 function title(page: Page) {
   return visiblePage(page).locator('ion-title, h1').first();
@@ -43,17 +33,6 @@ async function expectTokenUploadRefused(page: Page): Promise<void> {
     .toMatch(/^console error: .* 401 .*update_gcmToken[^\n]*$/);
 }
 
-/** Waits until no page transition is running (endless animations such as loaders aside). */
-async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      const endless = a.effect?.getTiming().iterations === Infinity;
-      return endless || !target?.closest('ion-nav') || a.playState === 'finished';
-    }),
-  );
-}
-
 async function swipeFromLeftEdge(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
@@ -67,18 +46,8 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-const hook = <T>(page: Page, fn: (e2e: VelluraE2E) => T) =>
-  page.evaluate(
-    (source) =>
-      new Function('e2e', `return (${source})(e2e)`)((window as unknown as E2EWindow).velluraE2E),
-    fn.toString(),
-  ) as Promise<T>;
-
-const result = (page: Page, tag: string) =>
-  page.evaluate((t) => {
-    const results = (window as unknown as E2EWindow).velluraE2E.results;
-    return t in results ? results[t] : 'pending';
-  }, tag);
+const hook = e2eCall;
+const result = hookResult;
 
 describe('start-up', () => {
   it('shows the welcome screen to a signed-out user and takes a screenshot', async () => {

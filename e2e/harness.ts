@@ -9,8 +9,10 @@ import {
   type Page,
 } from 'playwright-core';
 import { onTestFinished } from 'vitest';
+import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
+import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
 
 /** Chromium flags for a closed network, and no browser gestures that fake app behaviour. */
 export const CHROMIUM_ARGS = [
@@ -64,6 +66,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 
 interface Harness {
   server: DevServer;
+  backend: Backend;
+  /** Lines the stand-in logged, one-time codes among them. */
+  log: string[];
   browser: Browser;
   mediaDir: string;
 }
@@ -79,10 +84,19 @@ export async function startHarness(): Promise<void> {
   }
   const executablePath = findChromium();
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-e2e-media-'));
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir, mediaDir });
+  const log: string[] = [];
+  // The fault switch is on, so tests can spoil replies (`backend().faults`).
+  const backend = createBackend({ faults: true, log: { info: (line) => log.push(line) } });
+  const server = await startDevServer({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir,
+    mediaDir,
+    operations: [backend.module],
+  });
   try {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    harness = { server, browser, mediaDir };
+    harness = { server, backend, log, browser, mediaDir };
   } catch (error) {
     await server.close();
     throw error;
@@ -105,6 +119,16 @@ function running(): Harness {
 
 export function serverUrl(): string {
   return running().server.url;
+}
+
+/** The running stand-in's backend: its in-memory store and its fault switch. */
+export function backend(): Backend {
+  return running().backend;
+}
+
+/** What the stand-in has logged so far (it prints one-time codes there). */
+export function serverLog(): readonly string[] {
+  return running().log;
 }
 
 /** Where the running stand-in keeps media, for tests that place files there. */
@@ -169,4 +193,207 @@ export async function openApp(appPath = '/', options: OpenOptions = {}): Promise
 /** The Ionic page on screen; pushed-over pages stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Preferences as the app's store keeps them: one JSON text per key, under its prefix. */
+export type StoredPrefs = Record<string, boolean | string | number>;
+
+// The access token stays apart from the JSON preferences (the web's stand-in secure store).
+const PLAIN_KEYS = new Set(['access_token']);
+
+function storageState(prefs: StoredPrefs) {
+  const localStorage = Object.entries(prefs).map(([key, value]) => ({
+    name: `CapacitorStorage.${key}`,
+    value: PLAIN_KEYS.has(key) ? String(value) : JSON.stringify(value),
+  }));
+  return { cookies: [], origins: [{ origin: new URL(serverUrl()).origin, localStorage }] };
+}
+
+/** Opens the app with these preferences already stored; waits for the e2e hook. */
+export async function openWithPrefs(
+  prefs: StoredPrefs = {},
+  appPath = '/',
+  options: OpenOptions = {},
+): Promise<Page> {
+  const page = await openApp(appPath, {
+    context: { ...options.context, storageState: storageState(prefs) },
+  });
+  await page.waitForFunction(() => 'velluraE2E' in window);
+  return page;
+}
+
+export interface Account {
+  readonly id: string;
+  readonly token: string;
+  readonly email: string;
+  /** The preferences a sign-in stores for this account. */
+  readonly prefs: StoredPrefs;
+}
+
+export const DEMO_LOGIN = { email: 'demo@vellura.test', password: 'demo1234' } as const;
+
+/**
+ * Signs in over REST, as the login page would, and gives the account with the preferences
+ * that sign-in stores. "new" is false and five interests are stored, so the home shell's
+ * first-run guidance stays away unless a test asks for it through `prefs`.
+ */
+export async function signIn(
+  email: string = DEMO_LOGIN.email,
+  password: string = DEMO_LOGIN.password,
+): Promise<Account> {
+  const res = await fetch(new URL('api/user/login/', serverUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, phone: null, country_code: null, password }),
+  });
+  const reply = (await res.json()) as {
+    success?: boolean;
+    message?: string;
+    token?: string;
+    user?: Record<string, unknown>;
+  };
+  if (!reply.success || !reply.token || !reply.user) {
+    throw new Error(`Sign-in of ${email} failed: ${reply.message ?? res.status}`);
+  }
+  const u = reply.user;
+  const text = (key: string) => (typeof u[key] === 'string' ? (u[key] as string) : '');
+  const categories = ['Travel', 'Music', 'Nature', 'Food', 'Art'].map((category) => ({
+    _id: null,
+    category,
+    image: null,
+    count: null,
+  }));
+  const following = typeof u.followingCount === 'number' ? u.followingCount : 0;
+  return {
+    id: text('_id'),
+    token: reply.token,
+    email,
+    prefs: {
+      access_token: reply.token,
+      _id: text('_id'),
+      name: text('name'),
+      new: false,
+      following: Math.max(following, 25),
+      username: text('username'),
+      first_name: text('first_name'),
+      last_name: text('last_name'),
+      email: text('email'),
+      phone: text('phone'),
+      avatar: text('avatar'),
+      bio: text('bio'),
+      login_status: true,
+      Notification: u.Notification !== false,
+      categories: JSON.stringify(categories),
+    },
+  };
+}
+
+/**
+ * Opens the app signed in (the demo user unless another account is given) at `appPath`;
+ * `prefs` override what the sign-in stored.
+ */
+export async function openSignedIn(
+  options: { account?: Account; prefs?: StoredPrefs; path?: string } & OpenOptions = {},
+): Promise<{ page: Page; account: Account }> {
+  const account = options.account ?? (await signIn());
+  const page = await openWithPrefs({ ...account.prefs, ...options.prefs }, options.path ?? '/', {
+    context: options.context,
+  });
+  return { page, account };
+}
+
+type E2EWindow = Window & { velluraE2E: VelluraE2E };
+
+/**
+ * Runs `fn` in the page with the e2e build's hook (`src/presentation/navigation/e2e_hook.ts`).
+ * `fn` is sent as source text: it may use only its argument, no closure.
+ */
+export function e2eCall<T>(page: Page, fn: (e2e: VelluraE2E) => T): Promise<T> {
+  return page.evaluate(
+    (source) =>
+      new Function('e2e', `return (${source})(e2e)`)((window as unknown as E2EWindow).velluraE2E),
+    fn.toString(),
+  ) as Promise<T>;
+}
+
+/** The value a hooked push was left with, or 'pending'. */
+export function hookResult(page: Page, tag: string): Promise<unknown> {
+  return page.evaluate((t) => {
+    const results = (window as unknown as E2EWindow).velluraE2E.results;
+    return t in results ? results[t] : 'pending';
+  }, tag);
+}
+
+/** Waits until no page transition is running (endless animations such as loaders aside). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const endless = a.effect?.getTiming().iterations === Infinity;
+      return endless || !target?.closest('ion-nav') || a.playState === 'finished';
+    }),
+  );
+}
+
+/** Saves a screenshot under e2e/artifacts/ (git-ignored) for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(repoRoot, 'e2e', 'artifacts', `${name}.png`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export interface A11yOptions {
+  /** axe rule ids left out, e.g. 'color-contrast' where the app's fixed colours decide. */
+  readonly skipRules?: readonly string[];
+}
+
+// The page zoom is off on purpose: the app's own pinch zoom needs the touches.
+const ALWAYS_SKIPPED = ['meta-viewport'];
+
+/**
+ * Runs axe-core on the page as shown and fails on a serious or critical violation inside the
+ * visible Ionic page (or an overlay above it).
+ */
+export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<void> {
+  const source = fs.readFileSync(
+    path.join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js'),
+    'utf8',
+  );
+  await page.evaluate(source);
+  const skip = [...ALWAYS_SKIPPED, ...(options.skipRules ?? [])];
+  const violations = await page.evaluate(async (skipped) => {
+    const axe = (window as unknown as { axe: AxeLike }).axe;
+    interface AxeLike {
+      run(
+        context: unknown,
+        options: unknown,
+      ): Promise<{
+        violations: {
+          id: string;
+          impact: string | null;
+          help: string;
+          nodes: { target: unknown[]; html: string }[];
+        }[];
+      }>;
+    }
+    const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
+    const result = await axe.run(document, { rules, resultTypes: ['violations'] });
+    const hidden = (el: Element | null) => !!el?.closest('.ion-page-hidden, .overlay-hidden');
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        ...v,
+        nodes: v.nodes.filter((n) => {
+          const selector = n.target[n.target.length - 1];
+          const el = typeof selector === 'string' ? document.querySelector(selector) : null;
+          return !hidden(el);
+        }),
+      }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.html).join('\n  ')}`);
+  }, skip);
+  if (violations.length > 0) {
+    throw new Error(`Accessibility violations:\n${violations.join('\n')}`);
+  }
 }

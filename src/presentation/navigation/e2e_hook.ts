@@ -3,18 +3,25 @@
 import { getIt } from '../../injection';
 import { NavigationService, removeAll, type RouteKind } from '../../navigation_service';
 import { ErrorPage } from '../pages/error/error_page';
+import { lazyPage } from '../routes/route_generator';
+import { E2E_PAGES } from './e2e_pages';
+import type { PageNavigator } from './page_navigator';
 
 export interface VelluraE2E {
   /** Pushes a page by name; the value it is left with lands in `results[tag]`. */
   pushNamed(tag: string, name: string, args?: unknown): void;
   /** Pushes the error page directly as a route of `kind`. */
   pushPage(tag: string, kind: RouteKind): void;
+  /** Pushes a test-only page of `E2E_PAGES` with `args`. */
+  pushTestPage(tag: string, name: string, args?: unknown): void;
   pushReplacementNamed(tag: string, name: string, result?: unknown): void;
   pushNamedAndRemoveAll(tag: string, name: string): void;
   pop(result?: unknown): void;
   /** Pops back to the initial route "/". */
   popToRoot(): void;
   canPop(): boolean;
+  /** The route names on the stack, bottom first. */
+  routeNames(): (string | null)[];
   readonly results: Record<string, unknown>;
 }
 
@@ -29,6 +36,11 @@ const hook: VelluraE2E = {
   pushNamed: (tag, name, args) => keep(tag, navigator().pushNamed(name, args)),
   pushPage: (tag, kind) =>
     keep(tag, navigator().push({ component: ErrorPage, kind, name: `probe-${kind}` })),
+  pushTestPage: (tag, name, args) => {
+    const load = E2E_PAGES[name];
+    if (!load) throw new Error(`No test page ${name}`);
+    keep(tag, navigator().push({ component: lazyPage(load), kind: 'cupertino', name, args }));
+  },
   pushReplacementNamed: (tag, name, result) =>
     keep(tag, navigator().pushReplacementNamed(name, undefined, result)),
   pushNamedAndRemoveAll: (tag, name) =>
@@ -36,6 +48,7 @@ const hook: VelluraE2E = {
   pop: (result) => navigator().pop(result),
   popToRoot: () => navigator().popUntil((route) => route.name === '/'),
   canPop: () => navigator().canPop(),
+  routeNames: () => (navigator() as PageNavigator).routeNames(),
   results,
 };
 

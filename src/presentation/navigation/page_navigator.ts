@@ -83,6 +83,11 @@ export class PageNavigator implements Navigator {
     this.afterChange();
   }
 
+  /** The names of the routes on the stack, bottom first (null for pages pushed directly). */
+  routeNames(): (string | null)[] {
+    return this.stack.map((entry) => entry.name);
+  }
+
   /** How many routes are on the stack. */
   get depth(): number {
     return this.stack.length;

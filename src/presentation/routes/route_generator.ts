@@ -1,7 +1,7 @@
 // Every named navigation of the app resolves here, from one table: a name the table lacks, a
 // screen not built yet, or an argument of the wrong type gives the error route.
 
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { User } from '../../domain/entities';
 import type { PageRoute, RouteKind } from '../../navigation_service';
@@ -65,6 +65,21 @@ export interface ResolvedRoute<A = unknown> extends PageRoute<A> {
 export function route<C extends ArgCheck>(row: RouteRow<C>): TableRow {
   // Sound: the generator hands the component and `viewKey` only an argument that passed `check`.
   return row as unknown as TableRow;
+}
+
+/**
+ * A screen loaded on first use, so its code stays out of the first load. `load` resolves to
+ * the page component, e.g. `lazyPage(() => import('../pages/login/login_page').then((m) =>
+ * m.LoginPage))`.
+ */
+export function lazyPage<A>(
+  load: () => Promise<ComponentType<{ args: A }>>,
+): ComponentType<{ args: A }> {
+  const Page = lazy(async () => ({ default: await load() }));
+  function LazyPage(props: { args: A }) {
+    return createElement(Suspense, { fallback: null }, createElement(Page, props));
+  }
+  return LazyPage;
 }
 
 /**
