@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { ExpandableText, markText } from './expandable_text';
+
+describe('marking a text', () => {
+  it.each([
+    ['plain words', [{ kind: 'text', text: 'plain words' }]],
+    [
+      'sunset #travel, see https://example.com/a.',
+      [
+        { kind: 'text', text: 'sunset ' },
+        { kind: 'hashtag', text: '#travel', tag: 'travel' },
+        { kind: 'text', text: ', see ' },
+        { kind: 'link', text: 'https://example.com/a' },
+        { kind: 'text', text: '.' },
+      ],
+    ],
+    [
+      '#über#zwei (www.x.org)',
+      [
+        { kind: 'hashtag', text: '#über', tag: 'über' },
+        { kind: 'hashtag', text: '#zwei', tag: 'zwei' },
+        { kind: 'text', text: ' (' },
+        { kind: 'link', text: 'www.x.org' },
+        { kind: 'text', text: ')' },
+      ],
+    ],
+    [
+      '# alone and javascript:alert(1)',
+      [{ kind: 'text', text: '# alone and javascript:alert(1)' }],
+    ],
+  ])('%s', (text, parts) => {
+    expect(markText(text)).toEqual(parts);
+  });
+});
+
+describe('ExpandableText', () => {
+  const colours = { hashtagColor: 'red', linkColor: 'blue', toggleColor: 'pink' };
+
+  it('shows markup in a caption as text and taps a hashtag without "#"', () => {
+    const onHashtag = vi.fn();
+    render(
+      <ExpandableText text={'<b>x</b> #tag'} maxLines={4} {...colours} onHashtag={onHashtag} />,
+    );
+    expect(screen.getByText('<b>x</b>', { exact: false })).toBeTruthy();
+    fireEvent.click(screen.getByRole('link', { name: '#tag' }));
+    expect(onHashtag).toHaveBeenCalledWith('tag');
+  });
+
+  it('opens a web address outside the app without an opener', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<ExpandableText text="go https://example.com now" maxLines={4} {...colours} />);
+    fireEvent.click(screen.getByRole('link', { name: 'https://example.com' }));
+    expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener,noreferrer');
+    open.mockRestore();
+  });
+});

@@ -1,0 +1,158 @@
+// Text that marks hashtags and web addresses and folds to a number of lines with
+// " more" / " less" links (captions and text Rudoz).
+
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+import { openExternalUrl } from '../../platform/url_launcher';
+
+export type TextPart =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'hashtag'; readonly text: string; readonly tag: string }
+  | { readonly kind: 'link'; readonly text: string };
+
+const MARKS = /(#[\p{L}\p{N}_]+)|((?:https?:\/\/|www\.)[^\s<>"]+)/giu;
+// Closing punctuation after an address belongs to the sentence, not to the address.
+const TRAILING = /[.,!?;:)\]}'"]+$/u;
+
+/** Splits a text into plain runs, hashtags (without "#" in `tag`) and web addresses. */
+export function markText(text: string): TextPart[] {
+  const parts: TextPart[] = [];
+  let last = 0;
+  const push = (part: TextPart) => {
+    const prev = parts[parts.length - 1];
+    if (part.kind === 'text' && prev?.kind === 'text') {
+      parts[parts.length - 1] = { kind: 'text', text: prev.text + part.text };
+    } else if (part.text) parts.push(part);
+  };
+  for (const match of text.matchAll(MARKS)) {
+    const start = match.index;
+    push({ kind: 'text', text: text.slice(last, start) });
+    if (match[1]) {
+      push({ kind: 'hashtag', text: match[1], tag: match[1].slice(1) });
+      last = start + match[1].length;
+    } else {
+      const address = match[2]!.replace(TRAILING, '');
+      push({ kind: 'link', text: address });
+      last = start + address.length;
+    }
+  }
+  push({ kind: 'text', text: text.slice(last) });
+  return parts;
+}
+
+export interface ExpandableTextProps {
+  readonly text: string;
+  /** Lines shown while folded. */
+  readonly maxLines: number;
+  readonly moreText?: string;
+  readonly lessText?: string;
+  readonly hashtagColor: string;
+  readonly linkColor: string;
+  /** Colour of the " more" / " less" link. */
+  readonly toggleColor: string;
+  /** Style of the text itself (size, line height, colour, weight, alignment). */
+  readonly style?: CSSProperties;
+  readonly className?: string;
+  readonly onHashtag?: (tag: string) => void;
+  readonly onExpandedChange?: (expanded: boolean) => void;
+}
+
+export function ExpandableText({
+  text,
+  maxLines,
+  moreText = ' more',
+  lessText = ' less',
+  hashtagColor,
+  linkColor,
+  toggleColor,
+  style,
+  className,
+  onHashtag,
+  onExpandedChange,
+}: ExpandableTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const body = useRef<HTMLSpanElement>(null);
+
+  // Whether the folded text is cut is known only once it is laid out, and again at each resize.
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (!el || expanded) return;
+    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text, maxLines, expanded]);
+
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    onExpandedChange?.(next);
+  };
+  const folded: CSSProperties = expanded
+    ? {}
+    : {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+      };
+  const mark: CSSProperties = { fontWeight: 600, cursor: 'pointer' };
+
+  return (
+    <div className={className} style={style}>
+      <span ref={body} style={{ ...folded, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {markText(text).map((part, i) => {
+          if (part.kind === 'text') return part.text;
+          if (part.kind === 'hashtag') {
+            return (
+              <span
+                key={i}
+                role="link"
+                tabIndex={0}
+                style={{ ...mark, color: hashtagColor }}
+                onClick={() => onHashtag?.(part.tag)}
+                onKeyDown={(e) => e.key === 'Enter' && onHashtag?.(part.tag)}
+              >
+                {part.text}
+              </span>
+            );
+          }
+          return (
+            <a
+              key={i}
+              href={part.text}
+              rel="noopener noreferrer"
+              style={{ ...mark, color: linkColor, textDecoration: 'none' }}
+              onClick={(e) => {
+                e.preventDefault();
+                openExternalUrl(part.text);
+              }}
+            >
+              {part.text}
+            </a>
+          );
+        })}
+      </span>
+      {(overflows || expanded) && (
+        <button
+          type="button"
+          className="expandable-text-toggle"
+          style={{
+            background: 'none',
+            border: 0,
+            padding: 0,
+            font: 'inherit',
+            color: toggleColor,
+            cursor: 'pointer',
+          }}
+          onClick={toggle}
+        >
+          {expanded ? lessText : moreText}
+        </button>
+      )}
+    </div>
+  );
+}
