@@ -104,6 +104,41 @@ describe('the notifications page', () => {
       .toBe(false);
   });
 
+  it('pages in twenties as the list scrolls, keeping only rows near the screen', async () => {
+    const store = backend().store;
+    const ava = user('ava@vellura.test');
+    const senders = [...store.users.values()].filter((u) => u.id !== ava.id);
+    for (let i = 0; i < 45; i++)
+      store.notify(NOTIFY.follow, senders[i % senders.length].id, ava.id);
+    const total = [...store.notifications.values()].filter((n) => n.receiverId === ava.id).length;
+
+    const { page } = await openAtHome({ email: 'ava@vellura.test' });
+    const offsets: number[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/getAllNotificationByuser/')) {
+        offsets.push(Number(url.searchParams.get('offset')));
+      }
+    });
+    await pushRoute(page, '/notifications_page');
+    await row(page, 'started following you.').first().waitFor();
+    const content = shown(page).locator('ion-content');
+    for (const expected of [
+      [0, 20],
+      [0, 20, 40],
+    ]) {
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect.poll(() => offsets).toEqual(expected);
+      await expect.poll(() => shown(page).locator('.notifications-more').count()).toBe(0);
+    }
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const rows = await shown(page).locator('.notification-row').count();
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(total);
+    // The last page was short: no further request.
+    expect(offsets).toEqual([0, 20, 40]);
+  });
+
   it('shows a failed load with a retry', async () => {
     const { page } = await openAtHome({ email: 'jonas@vellura.test' });
     backend().faults.fail('getNotifications', 'status500', 1);

@@ -20,11 +20,17 @@ export function useIonScrollElement(
     let live = true;
     const el = content.current;
     if (!el) return;
-    // Outside a browser (unit tests) the element has no such method.
-    if (typeof el.getScrollElement !== 'function') return;
-    void el.getScrollElement().then((scroller) => {
-      if (live) setElement(scroller);
-    });
+    const read = () => {
+      if (!live || typeof el.getScrollElement !== 'function') return;
+      void el.getScrollElement().then((scroller) => {
+        if (live) setElement(scroller);
+      });
+    };
+    // The element gets its methods once ion-content is defined; unit tests never define it.
+    if (typeof el.getScrollElement === 'function') read();
+    else if (typeof customElements !== 'undefined') {
+      void customElements.whenDefined('ion-content').then(read);
+    }
     return () => {
       live = false;
     };
