@@ -281,7 +281,8 @@ export const OPERATIONS = [
 
   // Hashtags
   post('getPostByHashtag', 'getPostByhashtag/', [text('hashtag')], 'DetailFeedsResult'),
-  post('getMoreVideos', 'getvideo_hashtag/', [text('hashtag')], 'DetailFeedsResult'),
+  // The hashtags of the video that was tapped, as a list.
+  post('getMoreVideos', 'getvideo_hashtag/', [texts('hashtag')], 'DetailFeedsResult'),
   post('searchHashtag', 'fetch_hashtag/', [text('search_hash')], 'DetailHashtags'),
   post(
     'followHashtag',

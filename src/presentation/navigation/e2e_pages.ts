@@ -1,8 +1,31 @@
 // Pages that only the end-to-end build can open (through `velluraE2E.pushTestPage`): test
 // hosts for widgets whose real screens are not there yet. Each loads on first use.
 
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 export type TestPageLoader = () => Promise<ComponentType<{ args: unknown }>>;
 
-export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {};
+// The hook hands a page the arguments the test gave.
+const anyArgs = (page: ComponentType<never>) => page as ComponentType<{ args: unknown }>;
+
+export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
+  // Pages the drawer, a caption, a search result or a video open directly.
+  SavedPosts: () => import('../pages/saved/saved_posts').then((m) => anyArgs(m.SavedPosts)),
+  // A test can only send JSON: the hashtag record comes as its JSON form.
+  HashtagPage: async () => {
+    const [{ HashtagPage }, { Hashtag }, { parseJson }] = await Promise.all([
+      import('../pages/hashtags/hashtag_page'),
+      import('../../domain/entities'),
+      import('../../domain/core/json'),
+    ]);
+    return function HashtagTestPage({ args }: { args: unknown }) {
+      const { tag, hashtagRecord } = args as { tag?: string; hashtagRecord?: unknown };
+      const record = hashtagRecord
+        ? Hashtag.fromJson(parseJson(JSON.stringify(hashtagRecord)))
+        : null;
+      return createElement(HashtagPage, { args: { tag, hashtagRecord: record } });
+    };
+  },
+  MoreVideos: () => import('../pages/hashtags/more_videos').then((m) => anyArgs(m.MoreVideos)),
+  PostPage: () => import('../pages/single_post/post_page').then((m) => anyArgs(m.PostPage)),
+};

@@ -98,10 +98,32 @@ export const ROUTES: readonly TableRow[] = [
   route({ name: '/home', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/add_post', check: 'none', kind: 'fullscreenDialog', component: null }),
   route({ name: '/change_password', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/notifications_page', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/comments', check: 'text', kind: 'fullscreenDialog', component: null }),
+  route({
+    name: '/notifications_page',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/notifications/notifications_page').then((m) => m.NotificationsPage),
+    ),
+  }),
+  route({
+    name: '/comments',
+    check: 'text',
+    kind: 'fullscreenDialog',
+    component: lazyPage<string>(() =>
+      import('../pages/comments/comments_page').then((m) => m.CommentsPage),
+    ),
+  }),
   // Opens with its encrypted-id flag false.
-  route({ name: '/post', check: 'text', kind: 'cupertino', component: null, viewKey: (id) => id }),
+  route({
+    name: '/post',
+    check: 'text',
+    kind: 'cupertino',
+    component: lazyPage<string>(() =>
+      import('../pages/single_post/post_page').then((m) => m.PostRoutePage),
+    ),
+    viewKey: (id) => id,
+  }),
   // Opens with its pushed-as-route flag true.
   route({
     name: '/profile',

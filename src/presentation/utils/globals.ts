@@ -26,3 +26,6 @@ export function updateView(key: string): void {
   if (VIEW.value === key) VIEW.notifyListeners();
   else VIEW.value = key;
 }
+
+/** Bumped when the notifications page closes, so every unread badge reloads its count. */
+export const NOTIFICATIONS_SEEN = new ValueNotifier<number>(0);
