@@ -100,7 +100,9 @@ export const ROUTES: readonly TableRow[] = [
     name: '/add_post',
     check: 'none',
     kind: 'fullscreenDialog',
-    component: lazyPage<undefined>(() => import('../pages/post/add_post_page').then((m) => m.AddPostPage)),
+    component: lazyPage<undefined>(() =>
+      import('../pages/post/add_post_page').then((m) => m.AddPostPage),
+    ),
   }),
   route({ name: '/change_password', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/notifications_page', check: 'none', kind: 'cupertino', component: null }),

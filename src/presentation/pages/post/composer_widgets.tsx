@@ -189,7 +189,7 @@ export function ComposerOptionRows({
   useComposerFields(fields);
   const push = <A,>(name: string, component: ComponentType<{ args: A }>, args: A) =>
     void navigator().push(pageRoute(component, name, args));
-  const add = <IonIcon icon={addCircleOutline} />;
+  const add = <IonIcon icon={addCircleOutline} aria-hidden="true" />;
   return (
     <div className="composer-rows">
       <FieldRow
@@ -202,7 +202,7 @@ export function ComposerOptionRows({
       <FieldRow
         label="Category"
         value={fields.categoryText}
-        icon={<IonIcon icon={gridOutline} />}
+        icon={<IonIcon icon={gridOutline} aria-hidden="true" />}
         end={add}
         onTap={() =>
           push('CategoriesSelect', CategoriesSelectPage, {
@@ -219,7 +219,7 @@ export function ComposerOptionRows({
         icon={null}
         end={
           <span className="composer-change">
-            Change <IonIcon icon={chevronForward} />
+            Change <IonIcon icon={chevronForward} aria-hidden="true" />
           </span>
         }
         onTap={() => push('PostPermission', PostPermissionPage, { privacy: fields.privacy, from })}

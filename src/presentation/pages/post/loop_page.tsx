@@ -104,13 +104,17 @@ async function listAlbums(g: Gallery): Promise<Albums> {
   return { all: [...images, ...videos], images, videos };
 }
 
-/** The media of a grid when it opens: the first (all-media) album of each kind it shows. */
+/**
+ * The media of a grid when it opens: the first (all-media) album of each kind it shows. A
+ * gallery of videos only still shows its videos.
+ */
 async function firstMedia(g: Gallery, type: GalleryType): Promise<GalleryMedium[]> {
   const images = await g.listAlbums('image').catch(() => []);
-  if (images.length === 0) return [];
   const videos = await g.listAlbums('video').catch(() => []);
   const media: GalleryMedium[] = [];
-  if (type !== 'VIDEOS') media.push(...(await g.listMedia(images[0]!).catch(() => [])));
+  if (type !== 'VIDEOS' && images[0]) {
+    media.push(...(await g.listMedia(images[0]).catch(() => [])));
+  }
   if (type !== 'PHOTOS' && videos[0]) {
     media.push(...(await g.listMedia(videos[0]).catch(() => [])));
   }
