@@ -141,8 +141,8 @@ describe('the photo and video form', () => {
     await button(page, 'Save').click();
     await waitForTitle(page, 'Create Vodu');
     await expect
-      .poll(() => visiblePage(page).locator('.composer-row-value').first().innerText())
-      .toBe('@Mira Sky');
+      .poll(() => visiblePage(page).locator('.composer-row-value').first().textContent())
+      .toBe('@Mira Sky ');
 
     // The categories screen is another's; its choice comes back through the form's contract.
     await visiblePage(page).getByText('Category', { exact: true }).click();
@@ -154,8 +154,8 @@ describe('the photo and video form', () => {
     );
     await waitForTitle(page, 'Create Vodu');
     await expect
-      .poll(() => visiblePage(page).locator('.composer-row-value').nth(1).innerText())
-      .toBe('Travel');
+      .poll(() => visiblePage(page).locator('.composer-row-value').nth(1).textContent())
+      .toBe('Travel ');
 
     await visiblePage(page).getByText('Post Permission').click();
     await waitForTitle(page, 'Post Permission');
