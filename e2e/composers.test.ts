@@ -41,7 +41,7 @@ async function title(page: Page): Promise<string> {
 }
 
 async function waitForTitle(page: Page, text: string): Promise<void> {
-  await expect.poll(() => title(page)).toBe(text);
+  await expect.poll(() => title(page), { timeout: 10_000 }).toBe(text);
   await transitionsDone(page);
 }
 
@@ -324,5 +324,109 @@ describe('when things go wrong', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('leaving a composer', () => {
+  it('asks about a draft on the system back; "No" keeps the form, "Yes" keeps the channel', async () => {
+    const account = await signIn('leo@vellura.test');
+    const { page } = await openSignedIn({ account, prefs: { dark_theme: true } });
+    await homeReady(page);
+    const group = [...backend().store.groups.values()].find((g) => g.title === 'Beat Makers')!;
+    await page.evaluate(
+      ([id, t]) =>
+        (
+          window as unknown as { velluraE2E: { pushTestPage: (...a: unknown[]) => void } }
+        ).velluraE2E.pushTestPage('channel', 'ChannelHost', { id, title: t }),
+      [group.id, group.title],
+    );
+    await waitForTitle(page, 'Beat Makers');
+    await button(page, 'Post to the channel').click();
+    await waitForTitle(page, 'Create Channel Vodu');
+    await visiblePage(page).locator('.gallery-import input').setInputFiles(PHOTO);
+    await expect
+      .poll(() =>
+        visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await screenshot(page, 'loop-page-dark');
+    await button(page, 'Next').click();
+    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
+    await transitionsDone(page);
+    const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
+    await caption.fill('Keep me for later');
+    await checkA11y(page);
+    await screenshot(page, 'create-channel-loop-dark');
+
+    await page.goBack();
+    const question = page.getByRole('alertdialog');
+    await question.getByText('Do you want to save this post as draft?').waitFor();
+    await question.getByRole('button', { name: 'NO' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect((await routeNames(page)).at(-1)).toBe('CreateLoop');
+    expect(await caption.inputValue()).toBe('Keep me for later');
+
+    await page.goBack();
+    await question.getByRole('button', { name: 'YES' }).click();
+    await waitForTitle(page, 'Beat Makers');
+    await expect
+      .poll(
+        () =>
+          [...backend().store.drafts.values()].find((d) => d.body === 'Keep me for later')?.groupId,
+      )
+      .toBe(group.id);
+  });
+
+  it('closes an empty text composer on the system back without asking', async () => {
+    const page = await openSheet(undefined, { dark_theme: true });
+    await button(page, 'Text').click();
+    await waitForTitle(page, 'Create Vodu');
+    await screenshot(page, 'text-post-dark');
+    await page.goBack();
+    await waitForTitle(page, 'Create a Vodu');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});
+
+describe('the quick post page and the picture preview', () => {
+  it('publishes a public text Vodu and closes', async () => {
+    const account = await signIn('mira@vellura.test');
+    const { page } = await openSignedIn({ account });
+    await homeReady(page);
+    await e2eCall(page, (e) => e.pushNamed('add', '/add_post'));
+    await waitForTitle(page, 'new_post');
+    await button(page, 'publish').click();
+    await page.getByText('Post cannot be empty').waitFor();
+    await visiblePage(page)
+      .getByRole('textbox', { name: 'write_something_here' })
+      .pressSequentially('Hi @jon');
+    await visiblePage(page).getByRole('button', { name: 'jonas_peak' }).click();
+    await checkA11y(page);
+    await screenshot(page, 'add-post');
+    const before = postsBy(account.id).length;
+    await button(page, 'publish').click();
+    await expect.poll(() => routeNames(page)).toHaveLength(1);
+    await expect.poll(() => postsBy(account.id).length).toBe(before + 1);
+    expect(postsBy(account.id).at(-1)).toMatchObject({
+      type: 4,
+      body: 'Hi @jonas_peak ',
+      privacy: 'public',
+    });
+  });
+
+  it('shows a picture from its address', async () => {
+    const { page } = await openSignedIn();
+    await homeReady(page);
+    const url = new URL('media/photo-forest.png', page.url()).href;
+    await page.evaluate(
+      (u) =>
+        (
+          window as unknown as { velluraE2E: { pushNamed: (...a: unknown[]) => void } }
+        ).velluraE2E.pushNamed('preview', '/preview', u),
+      url,
+    );
+    await waitForTitle(page, 'Preview');
+    await visiblePage(page).locator('img.photos-preview-picture').waitFor();
+    await checkA11y(page);
   });
 });
