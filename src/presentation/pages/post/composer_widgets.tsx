@@ -15,7 +15,6 @@ import {
 import { getIt } from '../../../injection';
 import { NavigationService, type PageRoute, type RouteKind } from '../../../navigation_service';
 import type { Gallery, GalleryMedium } from '../../../platform/gallery';
-import { translate } from '../../utils/app_locale';
 import { VIEW } from '../../utils/globals';
 import { useValue } from '../../utils/use_value';
 import { lazyPage } from '../../routes/route_generator';
@@ -240,8 +239,4 @@ export function ComposerOptionRows({
       />
     </div>
   );
-}
-
-export function backLabel(): string {
-  return translate('back');
 }
