@@ -6,7 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../../domain/entities/category';
 import { Hashtag } from '../../../domain/entities/hashtag';
 import { User } from '../../../domain/entities/user';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
+import { right } from '../../../domain/core/outcome';
+import { ApiResponse } from '../../../domain/entities/api_response';
+import type { IPostFacade } from '../../../domain/post/i_post_facade';
 import { NavigationService, type Navigator } from '../../../navigation_service';
 import { CreateLoop } from './create_loop';
 import { HashtagSelector, type HashtagSearch } from './suggestions';
@@ -22,6 +25,46 @@ beforeEach(() => {
 });
 
 afterEach(() => cleanup());
+
+describe('the text composer', () => {
+  function withFacade() {
+    const addPost = vi.fn(async () => right(new ApiResponse({ success: true })));
+    getIt.registerLazySingleton(Keys.IPostFacade, () => ({ addPost }) as unknown as IPostFacade);
+    return addPost;
+  }
+
+  const typeText = (value: string) =>
+    fireEvent(
+      document.querySelector('ion-textarea')!,
+      new CustomEvent('ionInput', { detail: { value } }),
+    );
+
+  it('publishes nothing for a text of blanks', async () => {
+    const addPost = withFacade();
+    render(<TextPostPage />);
+    await act(async () => typeText('   '));
+    await act(async () => fireEvent.click(screen.getByText('Done')));
+    expect(addPost).not.toHaveBeenCalled();
+  });
+
+  it('sends the text as typed, blanks kept, with the plain look by default', async () => {
+    const addPost = withFacade();
+    render(<TextPostPage />);
+    await act(async () => typeText('  Hi  '));
+    await act(async () => fireEvent.click(screen.getByText('Done')));
+    expect(addPost).toHaveBeenCalledWith(
+      expect.objectContaining({
+        imagePath: '',
+        body: '{"text":"  Hi  ","bg":0,"bold":false,"italic":false}',
+        privacy: 'public',
+        cats: ['Others'],
+        tags: [],
+        commentP: true,
+        downloadP: true,
+      }),
+    );
+  });
+});
 
 const file = { path: 'blob:x#/a.png', name: 'a.png', kind: 'image' as const };
 
