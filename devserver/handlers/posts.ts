@@ -427,6 +427,11 @@ export const postHandlers = {
       createdAt: nowIso(),
     };
     fillDraft(c, d);
+    const groupId = c.args.text('group_id');
+    if (groupId) {
+      if (!c.store.groups.has(groupId)) refuse('Channel not found');
+      d.groupId = groupId;
+    }
     c.store.drafts.set(d.id, d);
     return new ApiResponse({ success: true, message: 'Saved to drafts', user_id: c.me.id });
   },

@@ -292,7 +292,8 @@ export const OPERATIONS = [
   ),
 
   // Drafts
-  post('saveAsDraft', 'savePostToDraft/', DRAFT, 'ApiResponse'),
+  // A channel's draft names its channel; other drafts send null.
+  post('saveAsDraft', 'savePostToDraft/', [...DRAFT, maybeText('group_id')], 'ApiResponse'),
   post('editDraftPost', 'editDraftPost/', [text('draft_id'), ...DRAFT], 'ApiResponse'),
   post('deleteDraft', 'deleteDraftPost/', [text('draft_id')], 'ApiResponse'),
   get('getDraftPosts', 'getDraftPosts/', [], 'DetailFeedsResult'),

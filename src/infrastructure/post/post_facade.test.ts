@@ -354,6 +354,26 @@ describe('drafts', () => {
         tagged_userId: ['u2'],
         comment_option: true,
         download_option: false,
+        group_id: null,
+      },
+    ],
+    [
+      'saveDraft for a channel',
+      (f: PostFacade) =>
+        f.saveDraft('Later', ['Art'], true, false, '/p/a.png', 'public', ['u2'], 'g7'),
+      'Your post will be saved as draft',
+      {
+        url: 'https://cdn.test/#0',
+        thumbnail: '',
+        body: 'Later',
+        text: 'Later',
+        type: 3,
+        privacyType: 'public',
+        category: ['Art'],
+        tagged_userId: ['u2'],
+        comment_option: true,
+        download_option: false,
+        group_id: 'g7',
       },
     ],
     [
@@ -372,6 +392,7 @@ describe('drafts', () => {
         tagged_userId: ['u2'],
         comment_option: true,
         download_option: false,
+        group_id: null,
       },
     ],
   ])('%s: sent, never in UPLOADS, snack bar only on success', async (_name, save, snack, body) => {

@@ -225,6 +225,7 @@ export class PostFacade implements IPostFacade {
     path: string,
     privacy: string,
     tags: string[] | null | undefined,
+    groupId: string | null = null,
   ): Promise<Reply> {
     return this.storeDraft(
       async (key) => {
@@ -234,7 +235,7 @@ export class PostFacade implements IPostFacade {
           : '';
         return { url, thumbnail, kind: postKind(path, url) };
       },
-      { text, cats, tags, privacy, commentP, downloadP },
+      { text, cats, tags, privacy, commentP, downloadP, groupId },
       () => snackBar('Your post will be saved as draft'),
     );
   }
@@ -272,6 +273,7 @@ export class PostFacade implements IPostFacade {
       privacy: string;
       commentP: boolean;
       downloadP: boolean;
+      groupId?: string | null;
     },
     onSaved: () => void,
   ): Promise<Reply> {
@@ -293,6 +295,7 @@ export class PostFacade implements IPostFacade {
         listOrNull(d.tags),
         d.commentP,
         d.downloadP,
+        d.groupId ?? null,
       ),
     );
     if (outcome.isRight()) onSaved();

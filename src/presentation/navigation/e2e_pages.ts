@@ -8,6 +8,13 @@ export type TestPageLoader = () => Promise<ComponentType<{ args: unknown }>>;
 // The hook hands a page the arguments the test gave.
 const anyArgs = (page: ComponentType<never>) => page as ComponentType<{ args: unknown }>;
 
+const composerPage =
+  (name: 'UploadsProbe' | 'CreateVoduSheet' | 'ChannelHost' | 'CategoryPick'): TestPageLoader =>
+  () =>
+    import('../pages/post/composer_test_pages').then(
+      (m) => m[name] as ComponentType<{ args: unknown }>,
+    );
+
 export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   // Pages the drawer, a caption, a search result or a video open directly.
   SavedPosts: () => import('../pages/saved/saved_posts').then((m) => anyArgs(m.SavedPosts)),
@@ -28,4 +35,9 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   },
   MoreVideos: () => import('../pages/hashtags/more_videos').then((m) => anyArgs(m.MoreVideos)),
   PostPage: () => import('../pages/single_post/post_page').then((m) => anyArgs(m.PostPage)),
+  // The composers' hosts; "CreateVoduSheet" is also the sheet's route name.
+  UploadsProbe: composerPage('UploadsProbe'),
+  CreateVoduSheet: composerPage('CreateVoduSheet'),
+  ChannelHost: composerPage('ChannelHost'),
+  CategoryPick: composerPage('CategoryPick'),
 };

@@ -96,7 +96,14 @@ export const ROUTES: readonly TableRow[] = [
   // Opens with its opened-from-profile flag false.
   route({ name: '/edit_profile', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/home', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/add_post', check: 'none', kind: 'fullscreenDialog', component: null }),
+  route({
+    name: '/add_post',
+    check: 'none',
+    kind: 'fullscreenDialog',
+    component: lazyPage<undefined>(() =>
+      import('../pages/post/add_post_page').then((m) => m.AddPostPage),
+    ),
+  }),
   route({ name: '/change_password', check: 'none', kind: 'cupertino', component: null }),
   route({
     name: '/notifications_page',
@@ -133,13 +140,32 @@ export const ROUTES: readonly TableRow[] = [
     viewKey: (user) => user.id ?? '',
   }),
   route({ name: '/language', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'rudoz', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'testPost', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: 'rudoz',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() => import('../pages/post/loop_page').then((m) => m.LoopPage)),
+  }),
+  route({
+    name: 'testPost',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/post/text_post_page').then((m) => m.TextPostPage),
+    ),
+  }),
   route({ name: 'audioPost', check: 'none', kind: 'cupertino', component: null }),
   route({ name: 'Settings', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/messages', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/messages_details', check: 'user', kind: 'cupertino', component: null }),
-  route({ name: '/preview', check: 'text', kind: 'fullscreenDialog', component: null }),
+  route({
+    name: '/preview',
+    check: 'text',
+    kind: 'fullscreenDialog',
+    component: lazyPage<string>(() =>
+      import('../pages/post/photos_preview_page').then((m) => m.PhotosPreviewPage),
+    ),
+  }),
   route({ name: 'My Contacts', check: 'none', kind: 'cupertino', component: null }),
   route({ name: 'Feedback', check: 'none', kind: 'cupertino', component: null }),
   // A missing "query" or "show_app_bar" key reaches the page as an absent value.
