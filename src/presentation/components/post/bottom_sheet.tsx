@@ -14,6 +14,7 @@ export interface SheetPresenter {
     component: HTMLElement;
     backdropDismiss: boolean;
     cssClass: string;
+    htmlAttributes: Record<string, string>;
   }): Promise<HTMLIonModalElement>;
 }
 
@@ -29,14 +30,18 @@ export function presentSheet(
 ): DialogHandle {
   const host = document.createElement('div');
   host.className = 'vellura-sheet-body';
-  host.setAttribute('role', 'dialog');
-  host.setAttribute('aria-label', options.label);
   const root = createRoot(host);
   let gone = false;
   let markClosed: () => void = () => undefined;
   const closed = new Promise<void>((resolve) => (markClosed = resolve));
   const modal = (options.presenter ?? ionicSheets())
-    .create({ component: host, backdropDismiss: true, cssClass: 'vellura-sheet' })
+    .create({
+      component: host,
+      backdropDismiss: true,
+      cssClass: 'vellura-sheet',
+      // The modal gives its dialog this name.
+      htmlAttributes: { 'aria-label': options.label },
+    })
     .then(async (el) => {
       void el.onDidDismiss().then(() => {
         gone = true;

@@ -51,24 +51,24 @@ describe('PostFooterButton', () => {
     const { onLike } = show(feedOf({ likes: 0, comments: 3, shareCount: 2, reloopCount: 1 }));
     const count = screen.getByRole('button', { name: '0 Likes' });
     expect((count as HTMLButtonElement).disabled).toBe(true);
-    expect(screen.getByRole('button', { name: 'comments' }).textContent).toBe('3');
+    expect(screen.getByRole('button', { name: 'comments 3' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
     expect(onLike).toHaveBeenCalledTimes(1);
   });
 
   it('opens the comments and puts the view back; a closed Vodu does nothing', async () => {
     const open = show(feedOf());
-    fireEvent.click(screen.getByRole('button', { name: 'comments' }));
+    fireEvent.click(screen.getByRole('button', { name: /^comments/ }));
     expect(open.f.navigator.pushNamed).toHaveBeenCalledWith('/comments', open.feed.id);
     cleanup();
     const closed = show(feedOf({ comment_option: false }));
-    fireEvent.click(screen.getByRole('button', { name: 'comments' }));
+    fireEvent.click(screen.getByRole('button', { name: /^comments/ }));
     expect(closed.f.navigator.pushNamed).not.toHaveBeenCalled();
   });
 
   it('has no Reloop button on a channel Vodu', () => {
     show(feedOf({ group_id: 'g1' }));
-    expect(screen.queryByRole('button', { name: 'Reloop' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Reloop/ })).toBeNull();
   });
 });
 

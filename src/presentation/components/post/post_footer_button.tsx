@@ -144,7 +144,7 @@ export const PostFooterButton = memo(function PostFooterButton({
           <button
             type="button"
             className="post-action"
-            aria-label={translate('Reloop')}
+            aria-label={`${translate('Reloop')} ${feeds.reloopCount ?? 0}`}
             onClick={() => openReloop(feeds, reloopFooter, deps)}
           >
             <IonIcon icon={repeatOutline} aria-hidden="true" />
@@ -154,7 +154,7 @@ export const PostFooterButton = memo(function PostFooterButton({
         <button
           type="button"
           className={commentsOpen ? 'post-action' : 'post-action is-closed'}
-          aria-label={translate('comments')}
+          aria-label={`${translate('comments')} ${commentCount}`}
           aria-disabled={!commentsOpen}
           tabIndex={commentsOpen ? undefined : -1}
           onClick={() => void openComments()}
@@ -165,7 +165,7 @@ export const PostFooterButton = memo(function PostFooterButton({
         <button
           type="button"
           className="post-action"
-          aria-label={translate('Share')}
+          aria-label={`${translate('Share')} ${feeds.shareCount ?? 0}`}
           onClick={() => void shareIt(feeds.encryptId ?? '', SHARE_POST, id, deps)}
         >
           <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
