@@ -229,7 +229,9 @@ describe('Vodu card actions', () => {
     const demo = userId('demo@vellura.test');
     const mira = userId('mira@vellura.test');
     const page = await openCards([sunset.id]);
-    await cardOf(page, sunset.id).getByRole('button', { name: /^Share/ }).click();
+    await cardOf(page, sunset.id)
+      .getByRole('button', { name: /^Share/ })
+      .click();
     const share = sheet(page);
     const send = share.getByRole('button', { name: 'Send Mira Sky' });
     await send.waitFor();
