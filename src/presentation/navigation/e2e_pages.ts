@@ -40,4 +40,9 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   CreateVoduSheet: composerPage('CreateVoduSheet'),
   ChannelHost: composerPage('ChannelHost'),
   CategoryPick: composerPage('CategoryPick'),
+  // Vodu cards of the given ids, until the feeds land.
+  PostCards: () =>
+    import('../pages/e2e/post_cards_page').then(
+      (m) => m.PostCardsPage as ComponentType<{ args: unknown }>,
+    ),
 };
