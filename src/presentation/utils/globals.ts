@@ -2,6 +2,7 @@
 // never replaced: writers change the map in place and then call `notifyListeners`.
 
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
+import { registerPerUserValue } from './per_user_state';
 
 /** Upload key -> progress: null until the running upload reports, then a fraction 0..1. */
 export const UPLOADS = new ValueNotifier<Map<string, number | null>>(new Map());
@@ -26,3 +27,18 @@ export function updateView(key: string): void {
   if (VIEW.value === key) VIEW.notifyListeners();
   else VIEW.value = key;
 }
+
+/** Empties a map-holding notifier in place at logout and tells its listeners. */
+function registerMapReset<V>(name: string, notifier: ValueNotifier<Map<string, V>>): void {
+  registerPerUserValue({
+    name,
+    reset: () => {
+      notifier.value.clear();
+      notifier.notifyListeners();
+    },
+    isEmpty: () => notifier.value.size === 0,
+  });
+}
+
+registerMapReset('UPLOADS', UPLOADS);
+registerMapReset('LOOP_DATA', LOOP_DATA);
