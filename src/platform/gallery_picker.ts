@@ -3,9 +3,13 @@
 
 import { Capacitor } from '@capacitor/core';
 
+import { baseName } from './media_storage';
+
 export interface PickedPicture {
   /** A local path or URL that `readLocalFile` and an <img> can read. */
   readonly path: string;
+  /** The file's name with its extension, e.g. "IMG_0042.jpeg". */
+  readonly name: string;
   /** Frees what the path holds once the picture is no longer shown. */
   release(): void;
 }
@@ -31,7 +35,7 @@ export const browserGalleryPicker: GalleryPicker = {
         const file = input.files?.[0];
         if (!file) return finish(null);
         const path = URL.createObjectURL(file);
-        finish({ path, release: () => URL.revokeObjectURL(path) });
+        finish({ path, name: file.name, release: () => URL.revokeObjectURL(path) });
       });
       input.addEventListener('cancel', () => finish(null));
       document.body.append(input);
@@ -48,7 +52,13 @@ export const nativeGalleryPicker: GalleryPicker = {
         resultType: CameraResultType.Uri,
         quality: 100,
       });
-      return photo.webPath ? { path: photo.webPath, release: () => undefined } : null;
+      if (!photo.webPath) return null;
+      const name = baseName(photo.webPath);
+      return {
+        path: photo.webPath,
+        name: name.includes('.') ? name : `${name}.${photo.format}`,
+        release: () => undefined,
+      };
     } catch {
       // The plugin rejects when the user closes the picker.
       return null;
