@@ -1,7 +1,7 @@
 // Account and app settings: profile, share, drafts, blocked people, logout, notifications,
 // help and privacy.
 
-import { useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { Capacitor } from '@capacitor/core';
 import {
   IonBackButton,
@@ -32,6 +32,7 @@ import { platformShareSheet } from '../../../platform/share';
 import { showConfirmDialog } from '../../components/confirm_dialog';
 import { VelluraSwitch } from '../../components/vellura_switch';
 import { lazyPage } from '../../routes/route_generator';
+import { translate } from '../../utils/app_locale';
 import { showToast } from '../../utils/toast';
 import { logout } from '../home/drawer/logout';
 import { placeholderPage } from '../placeholder/placeholder_page';
@@ -59,10 +60,10 @@ const Privacypolicy = lazyPage<undefined>(() =>
 
 const navigator = () => getIt.get(NavigationService).navigator;
 
-function pushPlain(component: ComponentType<{ args: undefined }>, name: string): void {
+function pushPlain(component: ComponentType<{ args: undefined }>, name: string): Promise<unknown> {
   // Sound: these pages take no arguments.
   const page = component as ComponentType<{ args: unknown }>;
-  void navigator().push({ component: page, kind: 'material', name });
+  return navigator().push({ component: page, kind: 'material', name });
 }
 
 function confirmLogout(): void {
@@ -121,21 +122,30 @@ export function SettingsPage(_props: { args?: unknown }) {
       new NotificationSwitch(notification, setNotification, {
         save: (value) => Prefs.setBool('Notification', value),
         send: (value) => getIt.get(Keys.ZorbApiService).updateNotification(value),
-        tellFailure: (message) => void showToast(message ?? t('notification_not_changed')),
+        // Looked up when it is told, in the language shown then.
+        tellFailure: (message) => void showToast(message ?? translate('notification_not_changed')),
       }),
   );
 
+  // One screen at a time, so a quick second tap does not open a page twice.
+  const opening = useRef(false);
+  const open = (push: () => Promise<unknown>) => () => {
+    if (opening.current) return;
+    opening.current = true;
+    void push().finally(() => (opening.current = false));
+  };
+
   const actions: Record<SettingsAction, () => void> = {
-    editProfile: () => void navigator().pushNamed('/edit_profile'),
+    editProfile: open(() => navigator().pushNamed('/edit_profile')),
     // The id is read at the tap, so the link always names the user signed in now.
     shareProfile: () =>
       void profileLink(Prefs.getID()).then((link) => platformShareSheet.shareText(link)),
-    drafts: () => pushPlain(Drafts, 'Drafts'),
-    blocked: () => pushPlain(BlockedPeople, 'BlockedPeople'),
+    drafts: open(() => pushPlain(Drafts, 'Drafts')),
+    blocked: open(() => pushPlain(BlockedPeople, 'BlockedPeople')),
     logout: confirmLogout,
     notification: () => void notificationSwitch.set(!notificationSwitch.value),
-    help: () => pushPlain(HelpPage, 'HelpPage'),
-    privacy: () => pushPlain(Privacypolicy, 'Privacypolicy'),
+    help: open(() => pushPlain(HelpPage, 'HelpPage')),
+    privacy: open(() => pushPlain(Privacypolicy, 'Privacypolicy')),
   };
 
   return (
