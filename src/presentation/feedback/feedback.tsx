@@ -59,7 +59,10 @@ export function FeedBack({ deps }: { args?: unknown; deps?: FeedbackDeps }) {
   const [message, setMessage] = useState('');
   const [picture, setPicture] = useState<PictureState>({ kind: 'none' });
   const [form] = useState(() => new FeedbackForm(deps ?? appDeps(), setPicture));
-  useEffect(() => () => form.dispose(), [form]);
+  useEffect(() => {
+    form.activate();
+    return () => form.dispose();
+  }, [form]);
 
   const path = picture.kind === 'none' ? null : picture.path;
   return (

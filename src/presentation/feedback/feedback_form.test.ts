@@ -252,6 +252,14 @@ describe('the picture', () => {
     expect(s.states).toHaveLength(1);
   });
 
+  it('works again once shown again after a trial unmount', async () => {
+    const s = setUp();
+    s.form.dispose();
+    s.form.activate();
+    await s.pick('blob:a');
+    expect(s.form.picture).toEqual({ kind: 'uploading', path: 'blob:a' });
+  });
+
   it('is let go when the page closes', async () => {
     const s = setUp();
     await s.pick('blob:a');

@@ -118,6 +118,11 @@ export class FeedbackForm {
     }
   }
 
+  /** The page is shown (again, after a trial unmount in development). */
+  activate(): void {
+    this.disposed = false;
+  }
+
   /** The page has gone: the picture is let go and late uploads change nothing. */
   dispose(): void {
     this.disposed = true;

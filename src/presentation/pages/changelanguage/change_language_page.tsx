@@ -34,8 +34,9 @@ export function ChangeLanguagePage({
   deps?: ChangeLanguageDeps;
 }) {
   const { t } = useTranslation();
+  // Absent means English; read without a default, which the store would keep for later reads.
   const [selected, setSelected] = useState<Language | null>(() =>
-    languageOfCode(Prefs.getString('language', { def: 'en' })),
+    languageOfCode(Prefs.getString('language') || 'en'),
   );
   // The last tap wins when an earlier language file is still loading.
   const latest = useRef(0);
