@@ -3,6 +3,7 @@
 // because facades write them too (a new comment raises its Vodu's count).
 
 import type { Feed } from '../../domain/entities/feed';
+import { registerPerUserValue } from './per_user_state';
 import { ValueNotifier, type Listener } from './value_notifier';
 
 /** The counters that every card of one Vodu shows; changed in place. */
@@ -171,18 +172,19 @@ export class LoopStore extends ValueNotifier<Map<string, LoopData>> {
     this.notifyEntry(id);
   }
 
-  /** Forgets everything; for tests. */
+  /** Forgets everything (logout, tests) and tells every view. */
   reset(): void {
     this.value.clear();
     this.confirmed.clear();
     this.inFlight.clear();
+    this.notifyListeners();
   }
 }
 
-/** A Vodu's id -> its like state and counts; never cleared in a run, also not at logout. */
+/** A Vodu's id -> its like state and counts; kept for the run, emptied at logout. */
 export const LOOP_DATA = new LoopStore();
 
-/** Ids of the Rudoz deleted or hidden in this run; appended to, never emptied. */
+/** Ids of the Rudoz deleted or hidden in this run; appended to, emptied at logout. */
 export const DELETE_LOOP = new ValueNotifier<string[]>([]);
 
 /** Adds a Vodu to `DELETE_LOOP` and tells every card. */
@@ -196,3 +198,31 @@ export const VIEWED_IDS = new Set<string>();
 
 /** A person's id -> follow state: 0 not following, 1 following, 2 requested. Emptied at logout. */
 export const FOLLOW_DATA = new ValueNotifier<Map<string, number>>(new Map());
+
+// Logout empties them all, so the next user sees nothing of the previous one's state.
+registerPerUserValue({
+  name: 'LOOP_DATA',
+  reset: () => LOOP_DATA.reset(),
+  isEmpty: () => LOOP_DATA.value.size === 0,
+});
+registerPerUserValue({
+  name: 'DELETE_LOOP',
+  reset: () => {
+    DELETE_LOOP.value.length = 0;
+    DELETE_LOOP.notifyListeners();
+  },
+  isEmpty: () => DELETE_LOOP.value.length === 0,
+});
+registerPerUserValue({
+  name: 'VIEWED_IDS',
+  reset: () => VIEWED_IDS.clear(),
+  isEmpty: () => VIEWED_IDS.size === 0,
+});
+registerPerUserValue({
+  name: 'FOLLOW_DATA',
+  reset: () => {
+    FOLLOW_DATA.value.clear();
+    FOLLOW_DATA.notifyListeners();
+  },
+  isEmpty: () => FOLLOW_DATA.value.size === 0,
+});

@@ -3,6 +3,7 @@ import { ServerFailure } from '../../domain/core/failures';
 import type { MediaInspector } from '../../platform/media_info';
 import type { MediaStorage, ProgressListener } from '../../platform/media_storage';
 import { UPLOADS } from '../../presentation/utils/globals';
+import { resetPerUserValues } from '../core/per_user_state';
 import { signIn, startRecordingServer, type RecordingServer } from '../core/recording_server';
 import { PostFacade } from './post_facade';
 
@@ -320,6 +321,25 @@ describe('creations', () => {
     expect(keys[1].startsWith('1700000000000')).toBe(true);
     open();
     expect((await both).every((o) => o.isRight())).toBe(true);
+    expect(UPLOADS.value.size).toBe(0);
+  });
+
+  it('an upload still running at logout does not bring its banner back', async () => {
+    let open!: () => void;
+    storage.gate = new Promise((resolve) => (open = resolve));
+    let started!: () => void;
+    const running = new Promise<void>((resolve) => (started = resolve));
+    storage.onStart = started;
+    const done = facade().addStory('/a/image.png');
+    await running;
+    expect(UPLOADS.value.size).toBe(1);
+
+    resetPerUserValues();
+    history = [];
+    open();
+    await done;
+    // Its progress and its end leave the emptied map alone.
+    expect(history).toEqual([]);
     expect(UPLOADS.value.size).toBe(0);
   });
 

@@ -45,4 +45,10 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
     import('../pages/e2e/post_cards_page').then(
       (m) => m.PostCardsPage as ComponentType<{ args: unknown }>,
     ),
+  // The drawer's home until the home screen holds it.
+  DrawerHost: () => import('./test_pages/drawer_host').then((m) => m.DrawerHost),
+  PerUserProbe: () => import('./test_pages/per_user_probe').then((m) => m.PerUserProbe),
+  // Opened from the sign-up form once that lands.
+  Termsandcondition: () =>
+    import('../pages/termspolicy/terms_page').then((m) => m.Termsandcondition),
 };

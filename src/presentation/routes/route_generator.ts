@@ -139,7 +139,14 @@ export const ROUTES: readonly TableRow[] = [
     component: null,
     viewKey: (user) => user.id ?? '',
   }),
-  route({ name: '/language', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/language',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/changelanguage/change_language_page').then((m) => m.ChangeLanguagePage),
+    ),
+  }),
   route({
     name: 'rudoz',
     check: 'none',
@@ -155,7 +162,14 @@ export const ROUTES: readonly TableRow[] = [
     ),
   }),
   route({ name: 'audioPost', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'Settings', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: 'Settings',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/settings/settings_page').then((m) => m.SettingsPage),
+    ),
+  }),
   route({ name: '/messages', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/messages_details', check: 'user', kind: 'cupertino', component: null }),
   route({
@@ -167,7 +181,12 @@ export const ROUTES: readonly TableRow[] = [
     ),
   }),
   route({ name: 'My Contacts', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'Feedback', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: 'Feedback',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() => import('../feedback/feedback').then((m) => m.FeedBack)),
+  }),
   // A missing "query" or "show_app_bar" key reaches the page as an absent value.
   route({ name: '/search', check: 'map', kind: 'cupertino', component: null }),
 ];

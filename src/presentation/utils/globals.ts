@@ -1,6 +1,7 @@
 // Process-wide observable values shared by the gateway and the screens. Each is made once and
 // never replaced: writers change the map in place and then call `notifyListeners`.
 
+import { registerPerUserValue } from '../../infrastructure/core/per_user_state';
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
 
 /** Upload key -> progress: null until the running upload reports, then a fraction 0..1. */
@@ -27,3 +28,12 @@ export function updateView(key: string): void {
 
 /** Bumped when the notifications page closes, so every unread badge reloads its count. */
 export const NOTIFICATIONS_SEEN = new ValueNotifier<number>(0);
+
+registerPerUserValue({
+  name: 'UPLOADS',
+  reset: () => {
+    UPLOADS.value.clear();
+    UPLOADS.notifyListeners();
+  },
+  isEmpty: () => UPLOADS.value.size === 0,
+});
