@@ -104,11 +104,13 @@ describe('the hashtag page', () => {
     await screenshot(page, 'hashtag-dark');
     await checkA11y(page, { skipRules: ['color-contrast'] });
 
-    await shown(page).getByRole('button', { name: 'Follow' }).click();
-    await shown(page).getByRole('button', { name: 'Following' }).waitFor();
+    // The cards below have follow buttons of their own.
+    const header = shown(page).locator('.hashtag-header');
+    await header.getByRole('button', { name: 'Follow' }).click();
+    await header.getByRole('button', { name: 'Following' }).waitFor();
     await expect.poll(() => travel.followers.has(account.id)).toBe(true);
-    await shown(page).getByRole('button', { name: 'Following' }).click();
-    await shown(page).getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    await header.getByRole('button', { name: 'Following' }).click();
+    await header.getByRole('button', { name: 'Follow', exact: true }).waitFor();
     await expect.poll(() => travel.followers.has(account.id)).toBe(false);
     expect(sent).toEqual([1, 0]);
   });
