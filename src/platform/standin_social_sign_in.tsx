@@ -69,11 +69,9 @@ export function pickIdentity(
         <h2 style={{ margin: '0 0 4px', fontSize: 18 }}>
           {`${PROVIDER_NAMES[provider]}: ${translate('choose_an_account')}`}
         </h2>
-        <p style={{ margin: '0 0 12px', fontSize: 13, opacity: 0.7 }}>
-          {translate('standin_sign_in_note')}
-        </p>
+        <p style={{ margin: '0 0 12px', fontSize: 13 }}>{translate('standin_sign_in_note')}</p>
         <ul
-          style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '50vh', overflowY: 'auto' }}
+          style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '40vh', overflowY: 'auto' }}
         >
           {identities.map((identity) => (
             <li key={identity.email}>
@@ -98,9 +96,7 @@ export function pickIdentity(
                 }}
               >
                 <span style={{ display: 'block', fontWeight: 600 }}>{identity.name}</span>
-                <span style={{ display: 'block', fontSize: 13, opacity: 0.7 }}>
-                  {identity.email}
-                </span>
+                <span style={{ display: 'block', fontSize: 13 }}>{identity.email}</span>
               </button>
             </li>
           ))}
@@ -124,7 +120,10 @@ export function pickIdentity(
         </button>
       </div>
     ),
-    { cssClass: 'standin-sign-in-dialog' },
+    {
+      cssClass: 'standin-sign-in-dialog',
+      label: `${PROVIDER_NAMES[provider]}: ${translate('choose_an_account')}`,
+    },
   );
   return dialog.closed.then(() => picked);
 }

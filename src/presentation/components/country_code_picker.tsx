@@ -105,7 +105,11 @@ export function CountryCodePicker({ iso2, onChange, favourites = [] }: CountryCo
         <span aria-hidden="true">{chosen?.flag}</span>
         <span>{chosen?.dialCode}</span>
       </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        aria-label={t('choose_country_code')}
+      >
         <IonHeader>
           <IonToolbar>
             <IonTitle>{t('choose_country_code')}</IonTitle>

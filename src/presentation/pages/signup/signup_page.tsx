@@ -124,7 +124,8 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
     if (Object.values(errors).some((e) => e !== null)) return;
     const dialog = showWaitingDialog();
     let avatarUrl = form.avatar;
-    if (avatarUrl !== '' && !avatarUrl.includes('http')) {
+    // A picked picture is a local URL (blob:, file:, capacitor:), which "http" may be part of.
+    if (avatarUrl !== '' && !/^https?:\/\//i.test(avatarUrl)) {
       try {
         avatarUrl = await uploadAvatar(avatarUrl);
       } catch {
@@ -291,6 +292,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
           isOpen={sheet === 'dob'}
           onDidDismiss={() => setSheet(null)}
           className="signup-date-modal"
+          aria-label="DOB(DD/MM/YYYY)"
         >
           <IonDatetime
             presentation="date"
@@ -320,6 +322,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
           breakpoints={[0, 0.4]}
           handle
           className="signup-gender-sheet"
+          aria-label="Select Gender"
         >
           <div className="signup-gender">
             <h2>Select Gender</h2>
