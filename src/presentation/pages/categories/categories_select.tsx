@@ -33,6 +33,7 @@ import {
   subtitle,
   toggle,
 } from './categories_logic';
+import '../login/account.css';
 import './categories_select.css';
 
 export interface CategoriesSelectArgs {
