@@ -24,6 +24,12 @@ import {
   type PublicCall,
 } from './handlers/context';
 import { HANDLERS } from './handlers';
+import {
+  identitySettings,
+  registerIdentityProvider,
+  verifyIdentityToken,
+  type IdentitySettings,
+} from './identity';
 import type { OperationModule, ServerContext } from './operations';
 import { loadSeed } from './seed';
 import { DEMO_EMAIL } from './seed/demo';
@@ -39,6 +45,8 @@ export interface BackendOptions {
   faults?: boolean;
   /** The short-video service's "USER" and "KEY" (default: VELLURA_VIDEO_USER/_KEY). */
   video?: Partial<VideoSettings>;
+  /** The stand-in sign-in providers' token secret (default: VELLURA_IDENTITY_SECRET). */
+  identity?: Partial<IdentitySettings>;
   log?: Logger;
 }
 
@@ -154,6 +162,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const envFaults = /^(1|true|yes|on)$/i.test(process.env.VELLURA_FAULTS?.trim() ?? '');
   const faults = new Faults(options.faults ?? envFaults);
   const log = options.log ?? consoleLog;
+  const identity = identitySettings(options.identity);
+  const verifier = { verify: (token: string) => verifyIdentityToken(token, identity.secret) };
   let seeded = false;
 
   async function run(op: OperationSpec, request: ApiRequest): Promise<unknown> {
@@ -169,6 +179,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       path: request.params,
       view: new View(store, me?.id ?? '', originOf(request.raw)),
       log,
+      identity: verifier,
     };
     try {
       // A handler for signed-in users only runs with `me` set (checked above).
@@ -219,6 +230,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     }
     registerUploads(context.root, store, context.config.mediaDir, faults);
     registerVideos(context.root, store, videoSettings(options.video));
+    registerIdentityProvider(context.root, store, identity);
     faults.registerEndpoint(context.root);
     attachChat(context.io, store, faults);
   }

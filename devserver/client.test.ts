@@ -9,6 +9,7 @@ import { ZorbApiService, type ApiReply } from '../src/infrastructure/api/api_ser
 import { OPERATIONS, operationNamed } from '../src/infrastructure/api/operations';
 import { MemoryStore } from '../src/infrastructure/core/memory_store';
 import { Prefs } from '../src/infrastructure/core/pref_manager';
+import { DEFAULT_IDENTITY_SECRET, issueIdentityToken } from './identity';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/demo';
 import { startTestServer, type TestServer } from './testing';
 import { encryptIdOf } from './views';
@@ -89,7 +90,23 @@ const STEPS: Step[] = [
       }),
   },
   { name: 'login', values: () => new LoginUser({ email: DEMO_EMAIL, password: DEMO_PASSWORD }) },
-  { name: 'socialLogin', values: () => ({ email: DEMO_EMAIL }) },
+  {
+    name: 'socialLogin',
+    values: () => ({
+      email: DEMO_EMAIL,
+      id_token: issueIdentityToken(
+        'google',
+        {
+          email: DEMO_EMAIL,
+          name: 'Dana Demo',
+          given_name: 'Dana',
+          family_name: 'Demo',
+          picture: '',
+        },
+        DEFAULT_IDENTITY_SECRET,
+      ),
+    }),
+  },
   {
     name: 'sendCode',
     values: () => ({ phone: null, email: DEMO_EMAIL, country_code: null }),

@@ -61,10 +61,10 @@ describe('start-up', () => {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     await page.screenshot({ path: file });
 
-    // The login page is not built yet: its route shows the error page, and replaces welcome.
+    // The login page replaces welcome.
     await shown.getByText('I already have an account').click();
-    await expectTitle(page, 'Error');
-    expect(await hook(page, (e) => e.canPop())).toBe(false);
+    await expectTitle(page, 'Login to Continue,');
+    expect(await hook(page, (e) => e.routeNames())).toEqual(['/login']);
   });
 
   it('shows the logo screen to a signed-in user, then replaces it with "/home"', async () => {

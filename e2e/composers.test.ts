@@ -144,14 +144,13 @@ describe('the photo and video form', () => {
       .poll(() => visiblePage(page).locator('.composer-row-value').first().textContent())
       .toBe('@Mira Sky ');
 
-    // The categories screen is another's; its choice comes back through the form's contract.
+    // The picker hands its choice to the form through the form's contract.
     await visiblePage(page).getByText('Category', { exact: true }).click();
-    await waitForTitle(page, 'Categories');
-    await e2eCall(page, (e) => e.pop());
-    await waitForTitle(page, 'Create Vodu');
-    await e2eCall(page, (e) =>
-      e.pushTestPage('cats', 'CategoryPick', { from: 1, names: ['Travel'] }),
-    );
+    await waitForTitle(page, 'All Categories');
+    await visiblePage(page)
+      .getByRole('button', { name: /^Travel/ })
+      .click();
+    await visiblePage(page).getByText('Save', { exact: true }).click();
     await waitForTitle(page, 'Create Vodu');
     await expect
       .poll(() => visiblePage(page).locator('.composer-row-value').nth(1).textContent())

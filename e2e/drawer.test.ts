@@ -99,9 +99,8 @@ describe('logging out', () => {
   }
 
   async function expectSignedOut(page: Page, language: string): Promise<void> {
-    // The sign-in screen is not built yet: its route shows the error page, alone on the stack.
-    await expect.poll(() => e2eCall(page, (e) => e.routeNames().length), WAIT).toBe(1);
-    await expectTitle(page, 'Error');
+    // The sign-in screen, alone on the stack.
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/login']);
     await expect
       .poll(() => storedPrefs(page), WAIT)
       .toEqual({ language: JSON.stringify(language), social: 'false' });

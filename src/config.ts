@@ -114,3 +114,26 @@ export function helpAddresses(): { general: string; work: string; complaints: st
     complaints: buildSetting('VITE_HELP_COMPLAINTS_EMAIL') ?? 'complaints@vellura.example',
   };
 }
+
+/** The providers' client ids for social sign-in on devices (VITE_GOOGLE_*, VITE_FACEBOOK_*). */
+export function socialSignInSettings(): {
+  googleWebClientId?: string;
+  googleIosClientId?: string;
+  facebookAppId?: string;
+  facebookClientToken?: string;
+} {
+  return {
+    googleWebClientId: buildSetting('VITE_GOOGLE_WEB_CLIENT_ID'),
+    googleIosClientId: buildSetting('VITE_GOOGLE_IOS_CLIENT_ID'),
+    facebookAppId: buildSetting('VITE_FACEBOOK_APP_ID'),
+    facebookClientToken: buildSetting('VITE_FACEBOOK_CLIENT_TOKEN'),
+  };
+}
+
+/**
+ * The domain of the placeholder address an account made with Sign in with Apple gets when
+ * Apple gives no e-mail address (VITE_APPLE_PLACEHOLDER_DOMAIN).
+ */
+export function applePlaceholderDomain(): string {
+  return buildSetting('VITE_APPLE_PLACEHOLDER_DOMAIN') ?? 'appleid.vellura.invalid';
+}

@@ -10,7 +10,9 @@ import {
   User,
   UserResponse,
 } from '../../src/domain/entities';
+import { ApiError } from '../api';
 import { CODE_LIFETIME_MS, checkPassword, hashPassword, issueToken, newCode } from '../auth';
+import { IdentityError, sameEmail, type IdentityClaims } from '../identity';
 import { newId, nowIso, type Store, type UserRow } from '../store';
 import { View } from '../views';
 import { badRequest, refuse, type OpHandler, type PublicCall } from './context';
@@ -171,7 +173,27 @@ export const accountHandlers = {
 
   socialLogin: {
     public(c) {
-      const u = c.store.userByEmail(c.args.need('email'));
+      // An address alone would hand out any account's token: the provider's token must vouch
+      // for it. A real backend verifies the provider's token in the same place.
+      const token = c.args.text('id_token');
+      if (!token) {
+        throw new ApiError(
+          401,
+          'social-login/ needs "id_token", the sign-in provider\'s identity token; an e-mail address alone is not accepted',
+        );
+      }
+      let claims: IdentityClaims;
+      try {
+        claims = c.identity.verify(token);
+      } catch (error) {
+        if (error instanceof IdentityError) throw new ApiError(401, error.message);
+        throw error;
+      }
+      const email = c.args.text('email');
+      if (email && !sameEmail(email, claims.email)) {
+        throw new ApiError(401, 'The identity token was issued for another e-mail address');
+      }
+      const u = email ? c.store.userByEmail(email) : undefined;
       if (!u) refuse(NOT_REGISTERED);
       return signedIn(c, u, 'Login successful');
     },

@@ -3,6 +3,7 @@
 import { ApiError } from '../api';
 import type { RecordBase } from '../../src/domain/core/record';
 import type { Store, UserRow } from '../store';
+import type { IdentityClaims } from '../identity';
 import type { View } from '../views';
 
 /** The action was understood but refused: a 200 reply with "success" false and a message. */
@@ -69,6 +70,8 @@ export interface PublicCall {
   path: Readonly<Record<string, string>>;
   view: View;
   log: Logger;
+  /** Checks an identity token of a sign-in provider; throws `IdentityError` when it fails. */
+  identity: { verify(token: string): IdentityClaims };
 }
 
 export interface Call extends PublicCall {

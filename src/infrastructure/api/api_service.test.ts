@@ -270,7 +270,7 @@ describe('reading replies', () => {
     ],
   ])('decodes a %s reply by the charset rule', async (type, body, message) => {
     answer = () => ({ type, body });
-    const reply = await service().socialLogin('e@x');
+    const reply = await service().socialLogin('e@x', 'token');
     expect(reply.body).toBeInstanceOf(DetailUser);
     expect(reply.body?.message).toBe(message);
   });

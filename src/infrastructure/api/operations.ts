@@ -128,7 +128,8 @@ const GROUP_MEMBER = [text('group_id'), text('user_id'), integer('type')] as con
 export const OPERATIONS = [
   // Account
   postRecord('login', 'login/', 'LoginUser', 'DetailUser'),
-  post('socialLogin', 'social-login/', [text('email')], 'DetailUser'),
+  // "id_token": the sign-in provider's token that vouches for the address.
+  post('socialLogin', 'social-login/', [maybeText('email'), text('id_token')], 'DetailUser'),
   postRecord('register', 'signup/', 'User', 'ApiResponse'),
   post('phoneOtp', '/checkPhoneVerify/', [text('phone'), text('country_code')], 'OtpResponse'),
   post('emailOtp', '/checkEmailVerify/', [text('email')], 'OtpResponse'),

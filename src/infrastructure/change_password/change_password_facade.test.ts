@@ -60,3 +60,14 @@ it('sendCode without a usable reply gives serverError and one toast', async () =
   ).toEqual(ServerFailure.serverError());
   expect(toasts.shown).toEqual(['Please check your Internet Connection']);
 });
+
+it.each([
+  ['9876543210', { phone: '9876543210', email: null, country_code: '+91' }],
+  [' 9876543210 ', { phone: '9876543210', email: null, country_code: '+91' }],
+  ['  a@b.co ', { phone: null, email: 'a@b.co', country_code: null }],
+  // Not digits alone: an address, as the backend reads it.
+  ['98765.43210', { phone: null, email: '98765.43210', country_code: null }],
+])('sendCode sends %j trimmed, as the kind its digits decide', async (typed, body) => {
+  await new ChangePasswordFacade().sendCode({ email: new EmailAddress(typed) });
+  expect(JSON.parse(server.received.at(-1)!.body)).toEqual(body);
+});

@@ -5,7 +5,7 @@ import type { EmailAddress, Password, StringNotEmpty } from '../../domain/core/v
 import type { ApiResponse } from '../../domain/entities';
 import { acceptedOr, runRequest, type ReplyRuleOptions } from '../core/facade_frame';
 import { Prefs } from '../core/pref_manager';
-import { identifierFields } from '../login/login_facade';
+import { COUNTRY_CODE } from '../login/login_facade';
 
 const WARN: ReplyRuleOptions = { toast: 'Please check your Internet Connection' };
 const INVALID_PASSWORD = 'INVALID PASSWORD';
@@ -13,11 +13,12 @@ const INVALID_TOKEN = 'INVALID TOKEN';
 
 export class ChangePasswordFacade implements IChangePasswordFacade {
   sendCode({ email }: { email: EmailAddress }): Promise<Outcome<ServerFailure, ApiResponse>> {
-    const {
-      phone,
-      email: address,
-      country_code,
-    } = identifierFields(acceptedOr(email, 'INVALID EMAIL'));
+    // The rule and the request see the same text: blanks around a number do not make it an
+    // address, nor go out with it.
+    const identifier = acceptedOr(email, 'INVALID EMAIL').trim();
+    const { phone, address, country_code } = /^\d+$/.test(identifier)
+      ? { phone: identifier, address: null, country_code: COUNTRY_CODE }
+      : { phone: null, address: identifier, country_code: null };
     return runRequest((api) => api.sendCode(phone, address, country_code), {
       ...WARN,
       failureWithoutMessage: true,

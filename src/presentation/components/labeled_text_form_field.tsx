@@ -49,6 +49,7 @@ export function LabeledTextFormField({
       <div style={{ color: '#BDBDBD' }}>{label}:</div>
       <IonInput
         ref={field}
+        aria-label={label}
         type={obscureText ? 'password' : 'text'}
         placeholder={hint}
         style={

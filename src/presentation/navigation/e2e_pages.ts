@@ -15,6 +15,40 @@ const composerPage =
       (m) => m[name] as ComponentType<{ args: unknown }>,
     );
 
+/** The interests picker as its callers push it; `names` (else the saved interests) selected. */
+interface PickerArgs {
+  readonly from?: number;
+  readonly limited?: boolean;
+  readonly count?: number;
+  readonly names?: readonly string[];
+}
+
+async function categoriesSelectHost(): Promise<ComponentType<{ args: unknown }>> {
+  const [{ CategoriesSelect }, { Category }, { Prefs }] = await Promise.all([
+    import('../pages/categories/categories_select'),
+    import('../../domain/entities'),
+    import('../../infrastructure/core/pref_manager'),
+  ]);
+  const made = new WeakMap<object, Parameters<typeof CategoriesSelect>[0]['args']>();
+  return function CategoriesSelectHost({ args }: { args: unknown }) {
+    const given = (args ?? {}) as PickerArgs;
+    // One selection list per push: the picker edits it in place.
+    let picked = made.get(given);
+    if (!picked) {
+      picked = {
+        selected: given.names
+          ? given.names.map((name) => new Category({ category: name }))
+          : Prefs.getCategories(),
+        from: given.from ?? 6,
+        limited: given.limited ?? false,
+        count: given.count ?? 5,
+      };
+      made.set(given, picked);
+    }
+    return createElement(CategoriesSelect, { args: picked });
+  };
+}
+
 export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   // Pages the drawer, a caption, a search result or a video open directly.
   SavedPosts: () => import('../pages/saved/saved_posts').then((m) => anyArgs(m.SavedPosts)),
@@ -51,4 +85,5 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   // Opened from the sign-up form once that lands.
   Termsandcondition: () =>
     import('../pages/termspolicy/terms_page').then((m) => m.Termsandcondition),
+  CategoriesSelect: categoriesSelectHost,
 };

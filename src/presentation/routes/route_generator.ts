@@ -69,7 +69,7 @@ export function route<C extends ArgCheck>(row: RouteRow<C>): TableRow {
 
 /**
  * A screen loaded on first use, so its code stays out of the first load. `load` resolves to
- * the page component, e.g. `lazyPage(() => import('../pages/login/login_page').then((m) =>
+ * the page component, e.g. `lazyPage<undefined>(() => import('../pages/login/login_page').then((m) =>
  * m.LoginPage))`.
  */
 export function lazyPage<A>(
@@ -89,10 +89,31 @@ export function lazyPage<A>(
 export const ROUTES: readonly TableRow[] = [
   route({ name: '/', check: 'none', kind: 'cupertino', component: SplashPage }),
   route({ name: '/welcome', check: 'none', kind: 'material', component: WelcomeScreen }),
-  route({ name: '/login', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/login',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/login/login_page').then((m) => m.LoginPage),
+    ),
+  }),
   // Opens with user absent, isPhone true, fromEntry true, isApple false, empty target and code.
-  route({ name: '/signup', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/forgot_password', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/signup',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/signup/signup_page').then((m) => m.SignupRoutePage),
+    ),
+  }),
+  route({
+    name: '/forgot_password',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/forgotpassword/forgot_password_page').then((m) => m.ForgotPasswordPage),
+    ),
+  }),
   // Opens with its opened-from-profile flag false.
   route({ name: '/edit_profile', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/home', check: 'none', kind: 'cupertino', component: null }),
@@ -104,7 +125,14 @@ export const ROUTES: readonly TableRow[] = [
       import('../pages/post/add_post_page').then((m) => m.AddPostPage),
     ),
   }),
-  route({ name: '/change_password', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/change_password',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/changepassword/change_password_page').then((m) => m.ChangePasswordPage),
+    ),
+  }),
   route({
     name: '/notifications_page',
     check: 'none',

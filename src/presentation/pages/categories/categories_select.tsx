@@ -1,8 +1,41 @@
-// Picks a Vodu's categories for the composers, or the user's interests. Placeholder until the
-// screen lands.
+// Picks a Vodu's categories for the composers and the post editor, or the user's interests,
+// which decide the home feed's category tabs. The choice is handed over at every tap.
 
+import { useEffect, useReducer, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+
+import { stringifyJson } from '../../../domain/core/json';
 import type { Category } from '../../../domain/entities';
-import { placeholderPage } from '../placeholder/placeholder_page';
+import { debugLog } from '../../../infrastructure/core/facade_frame';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { getIt, Keys } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { CategoryListItem } from '../../components/category_list_item';
+import { liveStates } from '../../utils/live_states';
+import { composerState, type ComposerState } from '../post/composer_contract';
+import { showToast } from '../../utils/toast';
+import {
+  isSelected,
+  limitMessage,
+  MIN_INTERESTS,
+  namesOf,
+  offered,
+  SerialQueue,
+  subtitle,
+  toggle,
+} from './categories_logic';
+import '../login/account.css';
+import './categories_select.css';
 
 export interface CategoriesSelectArgs {
   /** The caller's chosen categories; the screen edits this very list in place. */
@@ -14,4 +47,120 @@ export interface CategoriesSelectArgs {
   readonly count: number;
 }
 
-export const CategoriesSelect = placeholderPage<CategoriesSelectArgs>('Categories');
+/** The live composer a caller code hands the choice to; null while none is open. */
+export function categoriesTarget(from: number): Pick<ComposerState, 'setCategories'> | null {
+  return composerState(from);
+}
+
+const navigator = () => getIt.get(NavigationService).navigator;
+
+/** The interests requests of one screen: one at a time, so the last tap's is the last applied. */
+function sendInterests(queue: SerialQueue, selected: readonly Category[]): void {
+  const names = namesOf(selected);
+  void queue.run(async () => {
+    try {
+      const reply = await getIt.get(Keys.ZorbApiService).updateInterest(names);
+      debugLog(`updateCategorytoUser: ${reply.body?.message ?? reply.status}`);
+    } catch {
+      // No reply: the preference already holds the choice; the tabs wait for the next one.
+      return;
+    }
+    liveStates.updateIntrestTab?.();
+  });
+}
+
+export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
+  const { t } = useTranslation();
+  const { selected, from, limited, count } = args;
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [queue] = useState(() => new SerialQueue());
+
+  useEffect(() => {
+    let live = true;
+    getIt
+      .get(Keys.ZorbApiService)
+      .getCategories(false)
+      .then((reply) => {
+        if (live) setCategories(offered(reply.body?.categories ?? null));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const tap = (category: Category) => {
+    if (toggle(selected, category, limited, count) === 'refused') {
+      void showToast(limitMessage(count));
+    }
+    redraw();
+    if (from === 6) {
+      Prefs.setString('categories', stringifyJson(selected.map((c) => c.toJson())));
+      sendInterests(queue, selected);
+    } else {
+      categoriesTarget(from)?.setCategories(selected);
+    }
+  };
+
+  const save = () => {
+    switch (from) {
+      case 1:
+        categoriesTarget(1)?.setCategories(selected);
+        navigator().pop();
+        return;
+      case 2:
+      case 3:
+        navigator().pop();
+        categoriesTarget(from)?.setCategories(selected);
+        return;
+      case 6:
+        if (selected.length < MIN_INTERESTS) {
+          void showToast(`Choose atleast ${MIN_INTERESTS} Categories`);
+          return;
+        }
+        navigator().pop();
+        liveStates.ExplorePageVokt3?.initCats();
+        return;
+      default:
+        // The post editor has had every change already.
+        return;
+    }
+  };
+
+  return (
+    <IonPage className="categories-select-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text={t('back')} />
+          </IonButtons>
+          <IonTitle>All Categories</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="categories-save" onClick={save}>
+              {'  Save  '}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="categories-head">
+          <h2 className="categories-title">Choose Your Interests</h2>
+          <p className="categories-subtitle">{subtitle(limited, count)}</p>
+        </div>
+        <div className="categories-grid">
+          {categories.map((category, i) => (
+            <div className="categories-cell" key={`${category.id ?? ''}-${i}`}>
+              <CategoryListItem
+                category={category}
+                selected={isSelected(selected, category)}
+                wide
+                onTap={() => tap(category)}
+              />
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { velluraLoader } from '../../components/vellura_loader';
+import { loginNoRoute } from '../signup/account_routes';
 import './splash.css';
 
 // Both buttons replace the welcome route, so back does not return to it.
@@ -18,11 +19,12 @@ export function WelcomeScreen(_props: { args?: unknown }) {
           {velluraLoader()}
           <h1 className="welcome-title">Hey! Welcome</h1>
           <p className="welcome-text">{'Join the revolution and be a part\n of the history.'}</p>
-          {/* The sign-up entry page is not built yet; its named route stands in. */}
           <button
             type="button"
             className="welcome-button welcome-get-started"
-            onClick={() => replaceWith('/signup')}
+            onClick={() =>
+              void getIt.get(NavigationService).navigator.pushReplacement(loginNoRoute(''))
+            }
           >
             Get Started
           </button>

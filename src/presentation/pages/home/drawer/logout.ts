@@ -4,6 +4,7 @@ import { getIt } from '../../../../injection';
 import { Prefs } from '../../../../infrastructure/core/pref_manager';
 import { NavigationService, removeAll, type Navigator } from '../../../../navigation_service';
 import { resetPerUserValues } from '../../../../infrastructure/core/per_user_state';
+import { socialSignIn } from '../../../../platform/social_sign_in';
 
 /** What the sequence touches; the app's own by default, fakes in tests. */
 export interface LogoutDeps {
@@ -18,19 +19,11 @@ export interface OpenDialog {
   close(): Promise<void>;
 }
 
-// Until the Google sign-in layer hands over its sign-out, there is no Google session to end.
-let googleSignOut: () => Promise<void> = async () => undefined;
-
-/** The Google sign-in layer registers how its session ends. */
-export function setGoogleSignOut(signOut: () => Promise<void>): void {
-  googleSignOut = signOut;
-}
-
 export function appLogoutDeps(): LogoutDeps {
   return {
     resetPerUserValues,
     prefs: Prefs,
-    googleSignOut: () => googleSignOut(),
+    googleSignOut: () => socialSignIn().googleSignOut(),
     navigator: () => getIt.get(NavigationService).navigator,
   };
 }

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Category, DetailCategories } from '../../../domain/entities';
+import { getIt, Keys } from '../../../injection';
+import { NavigationService, type Navigator } from '../../../navigation_service';
+import { composerSlot } from '../post/composer_contract';
+import { CategoriesSelect } from './categories_select';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../utils/toast', () => ({ showToast: async (m: string) => void toasts.push(m) }));
+
+const order: string[] = [];
+const nav = { pop: vi.fn(() => void order.push('pop')) };
+const NAMES = ['Travel', 'Trending', 'Music', 'Food', 'Art'];
+
+beforeEach(() => {
+  toasts.length = 0;
+  order.length = 0;
+  nav.pop.mockClear();
+  getIt.reset();
+  const api = {
+    getCategories: vi.fn(async () => ({
+      body: new DetailCategories({
+        success: true,
+        categories: NAMES.map((n) => new Category({ id: n, category: n })),
+      }),
+    })),
+  };
+  getIt.registerFactory(Keys.ZorbApiService, () => api as never);
+  getIt.registerLazySingleton(NavigationService, () => new NavigationService());
+  getIt.get(NavigationService).navigatorKey.currentState = nav as unknown as Navigator;
+});
+
+afterEach(() => {
+  cleanup();
+  composerSlot(1).state = null;
+  composerSlot(2).state = null;
+});
+
+async function show(from: number, selected: Category[] = [], limited = true) {
+  render(<CategoriesSelect args={{ selected, from, limited, count: 3 }} />);
+  await act(async () => undefined);
+}
+
+const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+describe('CategoriesSelect for the composers', () => {
+  it('hands the very list to the composer at every tap, and refuses a fourth', async () => {
+    const composer = { setCategories: vi.fn(), setTaggedUsers: vi.fn() };
+    composerSlot(1).state = composer;
+    const selected: Category[] = [];
+    await show(1, selected);
+    expect(screen.queryByRole('button', { name: /^Trending/ })).toBeNull();
+    for (const name of ['Travel', 'Music', 'Food', 'Art']) fireEvent.click(tile(name));
+    expect(selected.map((c) => c.category)).toEqual(['Travel', 'Music', 'Food']);
+    expect(toasts).toEqual(['Only 3 Categories can be selected']);
+    // The refused tap hands the unchanged list over too.
+    expect(composer.setCategories).toHaveBeenCalledTimes(4);
+    expect(composer.setCategories.mock.calls.every(([list]) => list === selected)).toBe(true);
+    expect(tile('Travel').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(tile('Travel'));
+    expect(selected.map((c) => c.category)).toEqual(['Music', 'Food']);
+  });
+
+  it.each([
+    [1, ['set', 'pop']],
+    [2, ['pop', 'set']],
+  ])('saves for caller %d in the order %j', async (from, expected) => {
+    const target = { setCategories: () => void order.push('set'), setTaggedUsers: () => {} };
+    composerSlot(from === 1 ? 1 : 2).state = target;
+    await show(from);
+    fireEvent.click(screen.getByText('Save'));
+    expect(order).toEqual(expected);
+  });
+
+  it('goes on without a composer open, and leaves the post editor open on save', async () => {
+    await show(3);
+    fireEvent.click(tile('Art'));
+    fireEvent.click(screen.getByText('Save'));
+    expect(nav.pop).toHaveBeenCalledOnce();
+    cleanup();
+    await show(4, [], false);
+    for (const name of ['Travel', 'Music', 'Food', 'Art']) fireEvent.click(tile(name));
+    expect(toasts).toEqual([]);
+    fireEvent.click(screen.getByText('Save'));
+    expect(nav.pop).toHaveBeenCalledOnce();
+  });
+});

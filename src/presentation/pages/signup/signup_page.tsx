@@ -1,0 +1,371 @@
+// The form of a new account, sent whole with "signup/". A successful sign-up does not sign in:
+// the form closes and the person logs in from the page below.
+
+import { useEffect, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { camera, checkmarkCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+import { applePlaceholderDomain } from '../../../config';
+import { getIt, Keys } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { mediaStorage, readLocalFile, uniqueObjectName } from '../../../platform/media_storage';
+import { photoPicker, squareCropper, type PhotoSource } from '../../../platform/photo_picker';
+import { CustomButton } from '../../components/custom_buttons';
+import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
+import { appLocale } from '../../utils/app_locale';
+import { showToast } from '../../utils/toast';
+import { showWaitingDialog } from '../../utils/waiting_dialog';
+import { placeholderPage } from '../placeholder/placeholder_page';
+import { AccountInput, PasswordInput } from '../login/account_input';
+import {
+  dobText,
+  dobToIsoDay,
+  GENDERS,
+  isoDay,
+  nameError,
+  passwordError,
+  prefill,
+  randomSecret,
+  signupBody,
+  UsernameCheck,
+  usernameError,
+  type SignupForm,
+  type SignupPageArgs,
+} from './signup_form';
+import '../login/account.css';
+import './signup.css';
+
+export type { SignupPageArgs } from './signup_form';
+
+export const EMPTY_AVATAR_SELECTED = '/assets/images/empty_avatar_selected.svg';
+const FIRST_DAY = '1900-01-01';
+
+const navigator = () => getIt.get(NavigationService).navigator;
+
+const TermsPage = placeholderPage('Terms of Services');
+const PrivacyPage = placeholderPage('Privacy Policy');
+
+type FieldName = 'name' | 'username' | 'password' | 'dob';
+
+async function uploadAvatar(path: string): Promise<string> {
+  const data = await readLocalFile(path);
+  return (await mediaStorage()).put(data, uniqueObjectName(path));
+}
+
+export function SignupPage({ args }: { args: SignupPageArgs }) {
+  const { t } = useTranslation();
+  const { user, isPhone, isApple, fromEntry } = args;
+  const [form, setForm] = useState<SignupForm>(() =>
+    prefill(args, {
+      now: Date.now,
+      newSecret: randomSecret,
+      placeholderDomain: applePlaceholderDomain(),
+    }),
+  );
+  const [today] = useState(() => isoDay(Date.now()));
+  const [available, setAvailable] = useState(false);
+  const [touched, setTouched] = useState<ReadonlySet<FieldName>>(new Set());
+  const [submitted, setSubmitted] = useState(false);
+  const [sheet, setSheet] = useState<'dob' | 'gender' | null>(null);
+  const [check] = useState(
+    () =>
+      new UsernameCheck(async (name) => {
+        const reply = await getIt.get(Keys.ZorbApiService).findUsernameAvail(name, null);
+        return reply.body?.success ?? null;
+      }, setAvailable),
+  );
+  useEffect(() => () => check.stop(), [check]);
+
+  const set = (field: keyof SignupForm, value: string) =>
+    setForm((f) => ({ ...f, [field]: value }));
+  const touch = (field: FieldName) => setTouched((s) => new Set(s).add(field));
+  const shows = (field: FieldName) => submitted || touched.has(field);
+
+  const errors: Record<FieldName, string | null> = {
+    name: isApple ? null : nameError(form.name),
+    username: usernameError(form.username, available),
+    password: isApple ? null : passwordError(form.password),
+    dob: form.dob === '' ? t('pick_date_of_birth') : null,
+  };
+
+  const getImage = async (source: PhotoSource) => {
+    try {
+      const picked = await photoPicker().pickPhoto(source);
+      if (picked === null) return;
+      const cropped = await squareCropper().cropSquare(picked);
+      if (cropped !== null) set('avatar', cropped);
+    } catch {
+      void showToast(t('picture_not_readable'));
+    }
+  };
+
+  const chooseAvatar = () =>
+    showChooseDialogProfile(
+      undefined,
+      () => void getImage('camera'),
+      () => void getImage('gallery'),
+      () => undefined,
+      () => undefined,
+    );
+
+  const submit = async () => {
+    setSubmitted(true);
+    if (Object.values(errors).some((e) => e !== null)) return;
+    const dialog = showWaitingDialog();
+    let avatarUrl = form.avatar;
+    // A picked picture is a local URL (blob:, file:, capacitor:), which "http" may be part of.
+    if (avatarUrl !== '' && !/^https?:\/\//i.test(avatarUrl)) {
+      try {
+        avatarUrl = await uploadAvatar(avatarUrl);
+      } catch {
+        // Told, not hidden: the person chooses again or goes on without a picture.
+        await dialog.close();
+        set('avatar', '');
+        void showToast(t('avatar_upload_failed'));
+        return;
+      }
+    }
+    try {
+      const reply = await getIt
+        .get(Keys.ZorbApiService)
+        .register(signupBody(form, user, avatarUrl));
+      const body = reply.body;
+      if (body === null || body.success === null) throw new Error('No usable reply');
+      await dialog.close();
+      if (!body.success) return void showToast(body.message ?? '');
+      let closing = fromEntry ? 2 : 1;
+      navigator().popUntil(() => closing-- <= 0);
+      void showToast(body.message ?? '');
+    } catch {
+      await dialog.close();
+      void showToast('Please check your Internet Connection');
+    }
+  };
+
+  const avatarSrc = form.avatar === '' ? EMPTY_AVATAR_SELECTED : form.avatar;
+  return (
+    <IonPage className="signup-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text={t('back')} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="account-column with-bar">
+          <div className="signup-avatar">
+            <img src={avatarSrc} alt="" width={80} height={80} />
+            <button
+              type="button"
+              className="signup-avatar-camera"
+              aria-label={t('choose_profile_picture')}
+              onClick={chooseAvatar}
+            >
+              <IonIcon icon={camera} aria-hidden="true" />
+            </button>
+          </div>
+          <p className="account-centred signup-upload">Upload Profile</p>
+
+          {!isApple && (
+            <AccountInput
+              label="Your Name"
+              value={form.name}
+              onChange={(text) => {
+                set('name', text);
+                touch('name');
+              }}
+              error={shows('name') ? errors.name : null}
+            />
+          )}
+          <AccountInput
+            label="User Name"
+            value={form.username}
+            onChange={(text) => {
+              set('username', text);
+              touch('username');
+              void check.changed(text);
+            }}
+            error={shows('username') ? errors.username : null}
+            end={
+              available && form.username.length > 5 ? (
+                <IonIcon
+                  icon={checkmarkCircle}
+                  className="signup-tick"
+                  aria-label={t('username_available')}
+                  role="img"
+                />
+              ) : undefined
+            }
+          />
+          {isPhone ? (
+            <AccountInput
+              label="Phone Number"
+              type="tel"
+              maxLength={10}
+              readonly
+              value={form.phone}
+              start={<span className="account-prefix">{form.countryCode}</span>}
+              end={
+                <IonIcon
+                  icon={checkmarkCircle}
+                  className="signup-tick"
+                  aria-label={t('verified')}
+                  role="img"
+                />
+              }
+            />
+          ) : (
+            !isApple && <AccountInput label="Email" type="email" readonly value={form.email} />
+          )}
+          {!isApple && (
+            <PasswordInput
+              label="Password"
+              value={form.password}
+              onChange={(text) => {
+                set('password', text);
+                touch('password');
+              }}
+              error={shows('password') ? errors.password : null}
+            />
+          )}
+          <button
+            type="button"
+            className="signup-picker-row"
+            onClick={(e) => {
+              e.currentTarget.blur();
+              setSheet('dob');
+            }}
+          >
+            <span className="signup-picker-label">DOB(DD/MM/YYYY)</span>
+            <span className="signup-picker-value">{form.dob}</span>
+          </button>
+          {shows('dob') && errors.dob && (
+            <div className="account-error signup-picker-error" role="alert">
+              {errors.dob}
+            </div>
+          )}
+          <button type="button" className="signup-picker-row" onClick={() => setSheet('gender')}>
+            <span className="signup-picker-label">Gender</span>
+            <span className="signup-picker-value">{form.gender}</span>
+          </button>
+
+          <p className="signup-consent">
+            By Singning up you indicate you have read and
+            <br />
+            agreed to the
+            <button
+              type="button"
+              className="account-link"
+              onClick={() =>
+                void navigator().push({ component: TermsPage, name: 'Termsandcondition' })
+              }
+            >
+              {' Terms of Services'}
+            </button>
+            {' and'}
+            <button
+              type="button"
+              className="account-link"
+              onClick={() =>
+                void navigator().push({ component: PrivacyPage, name: 'Privacypolicy' })
+              }
+            >
+              {' Privacy Policy'}
+            </button>
+          </p>
+          <CustomButton text="Continue" textColor="#ffffff" onPressed={() => void submit()} />
+        </div>
+
+        <IonModal
+          isOpen={sheet === 'dob'}
+          onDidDismiss={() => setSheet(null)}
+          className="signup-date-modal"
+          aria-label="DOB(DD/MM/YYYY)"
+        >
+          <IonDatetime
+            presentation="date"
+            locale={appLocale()}
+            min={FIRST_DAY}
+            max={today}
+            value={dobToIsoDay(form.dob) ?? today}
+            showDefaultButtons
+            doneText={t('done')}
+            cancelText={t('cancel')}
+            onIonChange={(e) => {
+              const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(String(e.detail.value ?? ''));
+              if (m) {
+                set('dob', dobText(Number(m[1]), Number(m[2]), Number(m[3])));
+                touch('dob');
+              }
+              setSheet(null);
+            }}
+            onIonCancel={() => setSheet(null)}
+          />
+        </IonModal>
+
+        <IonModal
+          isOpen={sheet === 'gender'}
+          onDidDismiss={() => setSheet(null)}
+          initialBreakpoint={0.4}
+          breakpoints={[0, 0.4]}
+          handle
+          className="signup-gender-sheet"
+          aria-label="Select Gender"
+        >
+          <div className="signup-gender">
+            <h2>Select Gender</h2>
+            <div role="radiogroup" aria-label="Select Gender">
+              {GENDERS.map((g) => (
+                <button
+                  key={g}
+                  type="button"
+                  role="radio"
+                  aria-checked={form.gender === g}
+                  className="signup-gender-row"
+                  onClick={() => {
+                    set('gender', g);
+                    setSheet(null);
+                  }}
+                >
+                  <IonIcon
+                    icon={form.gender === g ? radioButtonOn : radioButtonOff}
+                    aria-hidden="true"
+                  />
+                  {g}
+                </button>
+              ))}
+            </div>
+          </div>
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route "/signup": the form on the phone road with nothing verified. */
+export function SignupRoutePage(_props: { args?: unknown }) {
+  return (
+    <SignupPage
+      args={{
+        user: null,
+        isPhone: true,
+        fromEntry: true,
+        isApple: false,
+        target: '',
+        countryCode: '',
+      }}
+    />
+  );
+}
