@@ -397,3 +397,16 @@ export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<
     throw new Error(`Accessibility violations:\n${violations.join('\n')}`);
   }
 }
+
+/**
+ * Starts this file's Chromium again with flags beyond `CHROMIUM_ARGS` (e.g. an autoplay
+ * policy); call it from the file's own `beforeAll`. Pages opened before it are closed.
+ */
+export async function relaunchChromium(extraArgs: readonly string[]): Promise<void> {
+  const current = running();
+  await current.browser.close();
+  current.browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}

@@ -5,4 +5,10 @@ import type { ComponentType } from 'react';
 
 export type TestPageLoader = () => Promise<ComponentType<{ args: unknown }>>;
 
-export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {};
+export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
+  // Bodies of every kind, a grid, and the loading placeholders.
+  MediaViews: () =>
+    import('./test_pages/media_views_page').then(
+      (m) => m.MediaViewsPage as ComponentType<{ args: unknown }>,
+    ),
+};

@@ -26,3 +26,6 @@ export function updateView(key: string): void {
   if (VIEW.value === key) VIEW.notifyListeners();
   else VIEW.value = key;
 }
+
+/** The sound switch of every feed video: true keeps them all silent. */
+export const MUTE = new ValueNotifier<boolean>(false);

@@ -1,0 +1,134 @@
+// Test host (end-to-end build only): the demo Rudoz as bodies of every kind in an in-view list,
+// as a grid, or the loading placeholders.
+
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+
+import type { Feed } from '../../../domain/entities';
+import { ZorbApiService } from '../../../infrastructure/api/api_service';
+import { useInView } from '../../components/media/in_view';
+import { PostBody } from '../../components/post/post_body';
+import { PostGrid } from '../../components/post/post_grid';
+import {
+  CategoriesHorizontalShimmer,
+  CommentListShimmer,
+  NotificationListShimmer,
+  PostListShimmer,
+} from '../../components/shimmers';
+import { updateView } from '../../utils/globals';
+
+export interface MediaViewsArgs {
+  readonly mode: 'bodies' | 'grid' | 'placeholders';
+  /** The view name the page sets when it opens (bodies). */
+  readonly viewKey?: string;
+  /** Post kinds to show, one Vodu each, in this order (bodies). */
+  readonly kinds?: readonly number[];
+}
+
+async function demoFeeds(): Promise<Feed[]> {
+  const api = ZorbApiService.create();
+  const all: Feed[] = [];
+  for (let page = 0; page < 5; page++) {
+    const feeds = (await api.exploreVokt3(page * 10, 0)).body?.feeds ?? [];
+    const fresh = feeds.filter((f): f is Feed => !!f && !all.some((a) => a.id === f.id));
+    if (fresh.length === 0) break;
+    all.push(...fresh);
+  }
+  return all;
+}
+
+function BodyRow({ feed, index, viewKey }: { feed: Feed; index: number; viewKey: string }) {
+  const row = useRef<HTMLDivElement>(null);
+  const inView = useInView(row);
+  const [likes, setLikes] = useState(0);
+  return (
+    <div
+      ref={row}
+      className="test-body-row"
+      data-post-type={feed.post_type ?? ''}
+      data-in-view={String(inView)}
+      data-double-taps={likes}
+      style={{ marginBottom: 24 }}
+    >
+      <PostBody
+        feed={feed}
+        inView={inView}
+        viewKey={viewKey}
+        index={index}
+        more={false}
+        chat={false}
+        isPending={false}
+        onDoubleTap={() => setLikes((n) => n + 1)}
+      />
+    </div>
+  );
+}
+
+export function MediaViewsPage({ args }: { args: MediaViewsArgs }) {
+  const [feeds, setFeeds] = useState<Feed[] | null>(null);
+  const viewKey = args.viewKey ?? 'MediaViews';
+
+  useEffect(() => {
+    if (args.mode === 'bodies') updateView(viewKey);
+    if (args.mode === 'placeholders') return;
+    let live = true;
+    void demoFeeds().then((all) => {
+      if (live) setFeeds(all);
+    });
+    return () => {
+      live = false;
+    };
+  }, [args.mode, viewKey]);
+
+  let shown: Feed[] = [];
+  if (feeds && args.mode === 'bodies') {
+    const plain = feeds.filter((f) => f.reloopPostId === null);
+    for (const kind of args.kinds ?? [3, 4, 2, 1]) {
+      const match = plain.find((f) => f.post_type === kind && !shown.includes(f));
+      if (match) shown.push(match);
+    }
+  } else if (feeds) shown = feeds;
+
+  return (
+    <IonPage className="test-media-views">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" />
+          </IonButtons>
+          <IonTitle>Media views</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {args.mode === 'placeholders' && (
+          <div className="test-placeholders">
+            <h2>Categories</h2>
+            <CategoriesHorizontalShimmer />
+            <h2>Posts</h2>
+            <PostListShimmer length={2} />
+            <h2>Comments</h2>
+            <CommentListShimmer />
+            <h2>Notifications</h2>
+            <NotificationListShimmer length={3} />
+          </div>
+        )}
+        {args.mode === 'bodies' &&
+          shown.map((feed, i) => (
+            <BodyRow key={feed.id ?? i} feed={feed} index={i} viewKey={viewKey} />
+          ))}
+        {args.mode === 'grid' && feeds && (
+          <PostGrid feeds={feeds} page={0} title="Explore" type={0} />
+        )}
+        {args.mode === 'bodies' && <div style={{ height: 900 }} />}
+      </IonContent>
+    </IonPage>
+  );
+}
