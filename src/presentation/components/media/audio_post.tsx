@@ -53,9 +53,17 @@ export function AudioPost(props: AudioPostProps) {
       <div className="vellura-voice-times">
         <span className="vellura-voice-position">{formatDuration(state.positionMs)}</span>
         {state.progress === null ? (
-          <IonProgressBar className="vellura-voice-progress" type="indeterminate" />
+          <IonProgressBar
+            className="vellura-voice-progress"
+            type="indeterminate"
+            aria-label={translate('voice_progress')}
+          />
         ) : (
-          <IonProgressBar className="vellura-voice-progress" value={state.progress} />
+          <IonProgressBar
+            className="vellura-voice-progress"
+            value={state.progress}
+            aria-label={translate('voice_progress')}
+          />
         )}
         <span className="vellura-voice-duration">{formatDuration(state.durationMs)}</span>
       </div>

@@ -115,7 +115,6 @@ export function ZoomOverlay({ children }: { children: ReactNode }) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (e.pointerType === 'mouse') e.currentTarget.setPointerCapture?.(e.pointerId);
     switch (phase.current) {
       case 'idle':
       case 'pending':

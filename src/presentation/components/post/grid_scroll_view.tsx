@@ -15,7 +15,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 import type { Feed } from '../../../domain/entities';
 import { useValue } from '../../utils/use_value';
@@ -118,22 +118,7 @@ export function GridScrollView({ args, deps = defaultGridListDeps }: GridScrollV
     );
   } else if (scroller) {
     body = (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={rows}
-        computeItemKey={(i, feed: Feed) => feed.id ?? `row-${i}`}
-        itemContent={(i, feed: Feed) => (
-          <PostListItem
-            feed={feed}
-            viewKey={GRID_VIEW_KEY}
-            index={i}
-            scaff={false}
-            more={false}
-            scroller={getScroller}
-          />
-        )}
-        components={{ Footer: state.loading ? LoadingRow : undefined }}
-      />
+      <CardRows rows={rows} scroller={scroller} loading={state.loading} getScroller={getScroller} />
     );
   }
 
@@ -163,6 +148,61 @@ export function GridScrollView({ args, deps = defaultGridListDeps }: GridScrollV
         </InViewLineContext.Provider>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A guess of a card's height until it is measured. */
+const CARD_ESTIMATE_PX = 600;
+
+function CardRows({
+  rows,
+  scroller,
+  loading,
+  getScroller,
+}: {
+  rows: readonly Feed[];
+  scroller: HTMLElement;
+  loading: boolean;
+  getScroller: () => HTMLElement | null;
+}) {
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows re-render as it scrolls
+  const list = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => CARD_ESTIMATE_PX,
+    getItemKey: (i) => rows[i]?.id ?? `row-${i}`,
+    overscan: 2,
+    // A page under another one is not displayed and measures nothing: keep what it measured.
+    measureElement: (element, entry, instance) => {
+      if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+      const at = Number(element.getAttribute('data-index'));
+      return instance.measurementsCache[at]?.size ?? CARD_ESTIMATE_PX;
+    },
+  });
+  return (
+    <>
+      <div className="grid-scroll-view-rows" style={{ height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={list.measureElement}
+            className="grid-scroll-view-row"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <PostListItem
+              feed={rows[item.index]}
+              viewKey={GRID_VIEW_KEY}
+              index={item.index}
+              scaff={false}
+              more={false}
+              scroller={getScroller}
+            />
+          </div>
+        ))}
+      </div>
+      {loading && <LoadingRow />}
+    </>
   );
 }
 

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -23,14 +24,17 @@ import {
   NotificationListShimmer,
   PostListShimmer,
 } from '../../components/shimmers';
-import { updateView } from '../../utils/globals';
+import { VIEW, updateView } from '../../utils/globals';
+import { useValue } from '../../utils/use_value';
 
 export interface MediaViewsArgs {
   readonly mode: 'bodies' | 'grid' | 'placeholders';
-  /** The view name the page sets when it opens (bodies). */
+  /** The view name the page sets when it opens. */
   readonly viewKey?: string;
   /** Post kinds to show, one Vodu each, in this order (bodies). */
   readonly kinds?: readonly number[];
+  /** A tap on a video opens more videos of its hashtags. */
+  readonly more?: boolean;
 }
 
 async function demoFeeds(): Promise<Feed[]> {
@@ -45,7 +49,17 @@ async function demoFeeds(): Promise<Feed[]> {
   return all;
 }
 
-function BodyRow({ feed, index, viewKey }: { feed: Feed; index: number; viewKey: string }) {
+function BodyRow({
+  feed,
+  index,
+  viewKey,
+  more,
+}: {
+  feed: Feed;
+  index: number;
+  viewKey: string;
+  more: boolean;
+}) {
   const row = useRef<HTMLDivElement>(null);
   const inView = useInView(row);
   const [likes, setLikes] = useState(0);
@@ -63,7 +77,7 @@ function BodyRow({ feed, index, viewKey }: { feed: Feed; index: number; viewKey:
         inView={inView}
         viewKey={viewKey}
         index={index}
-        more={false}
+        more={more}
         chat={false}
         isPending={false}
         onDoubleTap={() => setLikes((n) => n + 1)}
@@ -75,9 +89,11 @@ function BodyRow({ feed, index, viewKey }: { feed: Feed; index: number; viewKey:
 export function MediaViewsPage({ args }: { args: MediaViewsArgs }) {
   const [feeds, setFeeds] = useState<Feed[] | null>(null);
   const viewKey = args.viewKey ?? 'MediaViews';
+  // Shown on the page, so tests can read the current view.
+  const view = useValue(VIEW);
 
   useEffect(() => {
-    if (args.mode === 'bodies') updateView(viewKey);
+    updateView(viewKey);
     if (args.mode === 'placeholders') return;
     let live = true;
     void demoFeeds().then((all) => {
@@ -98,13 +114,21 @@ export function MediaViewsPage({ args }: { args: MediaViewsArgs }) {
   } else if (feeds) shown = feeds;
 
   return (
-    <IonPage className="test-media-views">
+    <IonPage className="test-media-views" data-view={view}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" />
           </IonButtons>
           <IonTitle>Media views</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="test-look-away" onClick={() => updateView('Elsewhere')}>
+              Away
+            </IonButton>
+            <IonButton className="test-look-back" onClick={() => updateView(viewKey)}>
+              Back here
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -122,7 +146,13 @@ export function MediaViewsPage({ args }: { args: MediaViewsArgs }) {
         )}
         {args.mode === 'bodies' &&
           shown.map((feed, i) => (
-            <BodyRow key={feed.id ?? i} feed={feed} index={i} viewKey={viewKey} />
+            <BodyRow
+              key={feed.id ?? i}
+              feed={feed}
+              index={i}
+              viewKey={viewKey}
+              more={!!args.more}
+            />
           ))}
         {args.mode === 'grid' && feeds && (
           <PostGrid feeds={feeds} page={0} title="Explore" type={0} />
