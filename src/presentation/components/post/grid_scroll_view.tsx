@@ -68,8 +68,10 @@ export function GridScrollView({ args, deps = defaultGridListDeps }: GridScrollV
 
   useEffect(() => {
     let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScroller(element);
+    const element = content.current;
+    if (typeof element?.getScrollElement !== 'function') return;
+    void element.getScrollElement().then((scroll) => {
+      if (live) setScroller(scroll);
     });
     return () => {
       live = false;
