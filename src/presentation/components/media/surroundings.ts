@@ -1,7 +1,7 @@
 // What a video sits in that, when it changes, should stop it: the screen's size, the theme and
 // the locale. One watcher for the whole app, made when the first player asks for it.
 
-import { useEffect, useRef } from 'react';
+import { useSyncExternalStore } from 'react';
 
 export interface Surroundings {
   readonly width: number;
@@ -27,11 +27,13 @@ export function sameSurroundings(a: Surroundings, b: Surroundings): boolean {
 type Listener = () => void;
 const listeners = new Set<Listener>();
 let last: Surroundings | null = null;
+let version = 0;
 
 function check(): void {
   const now = readSurroundings();
   if (last && sameSurroundings(last, now)) return;
   last = now;
+  version++;
   for (const listener of [...listeners]) listener();
 }
 
@@ -49,18 +51,20 @@ function watch(): void {
   });
 }
 
-/** Calls `onChange` (the latest one given) whenever the size, theme or locale changes. */
-export function useSurroundingsChange(onChange: () => void): void {
-  const latest = useRef(onChange);
-  useEffect(() => {
-    latest.current = onChange;
-  });
-  useEffect(() => {
-    watch();
-    const listener = () => latest.current();
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+function subscribe(listener: Listener): () => void {
+  watch();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getVersion = () => version;
+
+/**
+ * A number that grows with every change of the size, theme or locale. Read during render, so a
+ * component can act on a change after its parent has rendered for the same change.
+ */
+export function useSurroundingsVersion(): number {
+  return useSyncExternalStore(subscribe, getVersion, getVersion);
 }

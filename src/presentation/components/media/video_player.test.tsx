@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -244,12 +245,42 @@ describe('VelluraVideoPlayer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('pauses when the screen size changes', async () => {
-    const { container } = render(player());
+  it('pauses when the screen size changes, also when its card is drawn anew for it', async () => {
+    function Card() {
+      // The card's media box follows the screen's width.
+      useSyncExternalStore(
+        (listener) => (
+          addEventListener('resize', listener),
+          () => removeEventListener('resize', listener)
+        ),
+        () => innerWidth,
+      );
+      return player();
+    }
+    const { container } = render(<Card />);
     const video = await ready(container);
     act(() => {
       window.innerWidth = window.innerWidth + 100;
       window.dispatchEvent(new Event('resize'));
+    });
+    expect(video.paused).toBe(true);
+    act(() => pauseAll());
+    act(() => void fireEvent.click(container.querySelector('.vellura-video-surface')!));
+    expect(video.paused).toBe(false);
+  });
+
+  it.each([
+    ['theme', () => document.documentElement.classList.toggle('ion-palette-dark')],
+    [
+      'locale',
+      () => (document.documentElement.lang = document.documentElement.lang === 'de' ? 'fr' : 'de'),
+    ],
+  ])('pauses when the %s changes', async (_name, change) => {
+    const { container } = render(player());
+    const video = await ready(container);
+    await act(async () => {
+      change();
+      await Promise.resolve();
     });
     expect(video.paused).toBe(true);
   });

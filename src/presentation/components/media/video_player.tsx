@@ -23,7 +23,7 @@ import { pushPage } from '../push_page';
 import { MUTE, VIEW, updateView } from '../../utils/globals';
 import { useValue } from '../../utils/use_value';
 import { pauseAll, registerVideoPlayer } from './players';
-import { useSurroundingsChange } from './surroundings';
+import { useSurroundingsVersion } from './surroundings';
 import { useTaps } from './taps';
 import { useWidgetFlags } from './use_widget_flags';
 import './media.css';
@@ -192,6 +192,15 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
     () => ({ playing: true, autoplay }),
   );
 
+  // A new screen size, theme or locale pauses it, also when the parent renders it anew for the
+  // same change (the pause comes after the fresh flags).
+  const surroundings = useSurroundingsVersion();
+  const [seenSurroundings, setSeenSurroundings] = useState(surroundings);
+  if (surroundings !== seenSurroundings) {
+    setSeenSurroundings(surroundings);
+    setFlags((f) => ({ ...f, playing: false }));
+  }
+
   const [loadedUrl, setLoadedUrl] = useState(url);
   if (tenet && url !== loadedUrl) setLoadedUrl(url);
 
@@ -268,8 +277,6 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
   useEffect(() => {
     if (mutable) soundIcon.current?.show();
   });
-
-  useSurroundingsChange(pause);
 
   // Leaving the screen for good stops the sound at once, before the element goes.
   useEffect(() => {

@@ -120,7 +120,7 @@ export function MediaViewsPage({ args }: { args: MediaViewsArgs }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" />
           </IonButtons>
-          <IonTitle>Media views</IonTitle>
+          <IonTitle>Media</IonTitle>
           <IonButtons slot="end">
             <IonButton className="test-look-away" onClick={() => updateView('Elsewhere')}>
               Away
