@@ -280,6 +280,19 @@ export function mediaCases(): void {
       await screenshot(page, 'media-grid');
       await checkA11y(page, { skipRules: ['color-contrast'] });
 
+      // Near its end the grid asks its page for more.
+      const grid = visiblePage(page).locator('.test-paged-grid');
+      expect(await grid.getAttribute('data-end-reached')).toBe('0');
+      await grid.evaluate(async (el) => {
+        const scroller = await (
+          el.closest('ion-content') as HTMLIonContentElement
+        ).getScrollElement();
+        scroller.scrollTop = 40;
+      });
+      await expect
+        .poll(async () => Number(await grid.getAttribute('data-end-reached')), WAIT)
+        .toBeGreaterThan(0);
+
       const third = tiles.nth(2);
       const id = await third.getAttribute('data-post-id');
       await third.click();

@@ -202,35 +202,45 @@ export function PostGridItem(props: PostGridItemProps) {
 }
 
 export interface PostGridProps extends Omit<PostGridItemProps, 'index' | 'feed' | 'big'> {
-  /** Asks for the next page when the end comes near; absent for fixed lists. */
+  /**
+   * Called at each scroll of the page while it is within 1000 px of its end; absent for fixed
+   * lists. The caller asks for no page while one is in flight.
+   */
   readonly onEndReached?: () => void;
 }
 
-/** Rows of the end that, once on screen, ask for more: 1000 px before the end. */
-const END_MARGIN_PX = 1000;
+export const END_DISTANCE_PX = 1000;
 
 export function PostGrid({ feeds, onEndReached, ...rest }: PostGridProps) {
-  const end = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const latest = useRef(onEndReached);
   useEffect(() => {
     latest.current = onEndReached;
   });
   const paged = onEndReached !== undefined;
   useEffect(() => {
-    const target = end.current;
-    if (!paged || !target || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) latest.current?.();
-      },
-      { root: target.closest('ion-content'), rootMargin: `0px 0px ${END_MARGIN_PX}px 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [paged, feeds.length]);
+    const content = grid.current?.closest('ion-content');
+    if (!paged || typeof content?.getScrollElement !== 'function') return;
+    let live = true;
+    let scroller: HTMLElement | null = null;
+    const onScroll = () => {
+      if (!scroller) return;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop > end - END_DISTANCE_PX) latest.current?.();
+    };
+    void content.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [paged]);
 
   return (
-    <div className="post-grid">
+    <div ref={grid} className="post-grid">
       <div className="post-grid-cells">
         {feeds.map((feed, index) => (
           <PostGridItem
@@ -243,7 +253,6 @@ export function PostGrid({ feeds, onEndReached, ...rest }: PostGridProps) {
           />
         ))}
       </div>
-      <div ref={end} className="post-grid-end" aria-hidden="true" />
     </div>
   );
 }

@@ -37,6 +37,21 @@ export interface MediaViewsArgs {
   readonly more?: boolean;
 }
 
+function PagedGrid({ feeds }: { feeds: Feed[] }) {
+  const [asked, setAsked] = useState(0);
+  return (
+    <div className="test-paged-grid" data-end-reached={asked}>
+      <PostGrid
+        feeds={feeds}
+        page={0}
+        title="Explore"
+        type={0}
+        onEndReached={() => setAsked((n) => n + 1)}
+      />
+    </div>
+  );
+}
+
 async function demoFeeds(): Promise<Feed[]> {
   const api = ZorbApiService.create();
   const all: Feed[] = [];
@@ -154,10 +169,9 @@ export function MediaViewsPage({ args }: { args: MediaViewsArgs }) {
               more={!!args.more}
             />
           ))}
-        {args.mode === 'grid' && feeds && (
-          <PostGrid feeds={feeds} page={0} title="Explore" type={0} />
-        )}
-        {args.mode === 'bodies' && <div style={{ height: 900 }} />}
+        {args.mode === 'grid' && feeds && <PagedGrid feeds={feeds} />}
+        {/* Room to scroll past the last row. */}
+        {args.mode !== 'placeholders' && <div style={{ height: 900 }} />}
       </IonContent>
     </IonPage>
   );
