@@ -397,3 +397,22 @@ export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<
     throw new Error(`Accessibility violations:\n${violations.join('\n')}`);
   }
 }
+
+/**
+ * Starts this file's Chromium again with flags beyond `CHROMIUM_ARGS` (e.g. an autoplay
+ * policy); call it from the file's own `beforeAll`. Pages opened before it are closed.
+ * Playwright mutes the browser's sound by default, and a muted browser lets every video start
+ * with sound; `withSound` lifts that, so the page meets the autoplay policy as a phone would.
+ */
+export async function relaunchChromium(
+  extraArgs: readonly string[],
+  options: { withSound?: boolean } = {},
+): Promise<void> {
+  const current = running();
+  await current.browser.close();
+  current.browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+    ignoreDefaultArgs: options.withSound ? ['--mute-audio'] : undefined,
+  });
+}

@@ -1,7 +1,11 @@
-// Loading placeholders of post lists and grids.
+// Loading placeholders: grey skeletons of the rows that will replace them, under a moving
+// highlight (CSS; the bones share one sweep across the screen).
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonSkeletonText } from '@ionic/react';
+
+import { Prefs } from '../../infrastructure/core/pref_manager';
+import './shimmers.css';
 
 /** Places a grid tile takes along each axis: 2 at positions 1 and 9 of every 18, else 1. */
 export function gridTileSpan(index: number): 1 | 2 {
@@ -50,18 +54,75 @@ export function GridShimmer() {
   );
 }
 
-function PostShimmerCard() {
+function storedDark(): boolean {
+  try {
+    return Prefs.isDark();
+  } catch {
+    return false;
+  }
+}
+
+type Tone = 'card' | 'comment' | 'notification' | 'category';
+
+/** One grey bone of a placeholder; sizes in CSS pixels. */
+function Bone({
+  width,
+  height,
+  round = false,
+  radius,
+  style,
+}: {
+  width: number | string;
+  height: number;
+  round?: boolean;
+  radius?: number;
+  style?: CSSProperties;
+}) {
   return (
-    <div className="post-shimmer-card" style={{ padding: '0 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
-        <IonSkeletonText animated style={{ width: 40, height: 40, borderRadius: '50%' }} />
-        <div style={{ flex: 1 }}>
-          <IonSkeletonText animated style={{ width: '40%', height: 12 }} />
-          <IonSkeletonText animated style={{ width: '25%', height: 10 }} />
+    <span
+      className="vellura-bone"
+      style={{ width, height, borderRadius: round ? '50%' : radius, ...style }}
+    />
+  );
+}
+
+function Shimmer({
+  tone,
+  className,
+  children,
+}: {
+  tone: Tone;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={`vellura-shimmer tone-${tone}${className ? ` ${className}` : ''}`}
+      aria-hidden="true"
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The placeholder of one Vodu card. */
+export function PostListItemShimmer() {
+  return (
+    <div className={`post-list-item-shimmer${storedDark() ? ' dark' : ''}`}>
+      <Shimmer tone="card">
+        <div className="shimmer-row shimmer-header">
+          <Bone width={44} height={44} round />
+          <div className="shimmer-column" style={{ gap: 10 }}>
+            <Bone width={100} height={8} />
+            <Bone width={50} height={8} />
+          </div>
         </div>
-      </div>
-      <IonSkeletonText animated style={{ width: '100%', height: 220, borderRadius: 8 }} />
-      <IonSkeletonText animated style={{ width: '60%', height: 12, marginTop: 10 }} />
+        <div className="shimmer-column shimmer-body" style={{ gap: 10 }}>
+          <Bone width={150} height={8} radius={4} />
+          <Bone width={150} height={8} radius={4} />
+          <Bone width={100} height={8} radius={4} />
+        </div>
+      </Shimmer>
     </div>
   );
 }
@@ -73,12 +134,73 @@ export interface PostListShimmerProps {
 
 export function PostListShimmer({ length }: PostListShimmerProps) {
   return (
-    <div
-      className="post-list-shimmer"
-      style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
-    >
+    <div className="post-list-shimmer">
       {Array.from({ length }, (_, i) => (
-        <PostShimmerCard key={i} />
+        <PostListItemShimmer key={i} />
+      ))}
+    </div>
+  );
+}
+
+/** The placeholder of the explore page's category strip. */
+export function CategoriesHorizontalShimmer() {
+  return (
+    <Shimmer tone="category" className="categories-horizontal-shimmer">
+      {Array.from({ length: 5 }, (_, i) => (
+        <Bone key={i} width={150} height={0} radius={8} style={{ height: 'auto', margin: 6 }} />
+      ))}
+    </Shimmer>
+  );
+}
+
+/** The placeholder of one comment row. */
+export function CommentListItemShimmer() {
+  return (
+    <div className="shimmer-row comment-list-item-shimmer">
+      <Bone width={48} height={48} round />
+      <div className="shimmer-column" style={{ gap: 4 }}>
+        <Bone width={100} height={8} />
+        <Bone width={200} height={8} />
+      </div>
+    </div>
+  );
+}
+
+/** The placeholder of the comment list. */
+export function CommentListShimmer() {
+  return (
+    <Shimmer tone="comment" className="comment-list-shimmer">
+      {Array.from({ length: 10 }, (_, i) => (
+        <CommentListItemShimmer key={i} />
+      ))}
+    </Shimmer>
+  );
+}
+
+/** The placeholder of one notification row. */
+export function NotificationListItemShimmer() {
+  return (
+    <div className={`notification-list-item-shimmer${storedDark() ? ' dark' : ''}`}>
+      <Shimmer tone="notification" className="shimmer-row">
+        <Bone width={48} height={48} round />
+        <div className="shimmer-column" style={{ gap: 10 }}>
+          <Bone width={100} height={8} radius={4} />
+          <div className="shimmer-row" style={{ gap: 10 }}>
+            <Bone width={80} height={8} radius={4} />
+            <Bone width={80} height={8} radius={4} />
+          </div>
+        </div>
+      </Shimmer>
+    </div>
+  );
+}
+
+/** The placeholder of the notification list (and the channel lists that reuse it). */
+export function NotificationListShimmer({ length }: { length: number }) {
+  return (
+    <div className="notification-list-shimmer">
+      {Array.from({ length }, (_, i) => (
+        <NotificationListItemShimmer key={i} />
       ))}
     </div>
   );

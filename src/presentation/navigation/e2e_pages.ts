@@ -86,4 +86,9 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   Termsandcondition: () =>
     import('../pages/termspolicy/terms_page').then((m) => m.Termsandcondition),
   CategoriesSelect: categoriesSelectHost,
+  // Bodies of every kind, a grid, and the loading placeholders.
+  MediaViews: () =>
+    import('./test_pages/media_views_page').then(
+      (m) => m.MediaViewsPage as ComponentType<{ args: unknown }>,
+    ),
 };

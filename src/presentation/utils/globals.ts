@@ -37,3 +37,6 @@ registerPerUserValue({
   },
   isEmpty: () => UPLOADS.value.size === 0,
 });
+
+/** The sound switch of every feed video: true keeps them all silent. */
+export const MUTE = new ValueNotifier<boolean>(false);

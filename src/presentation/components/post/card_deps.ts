@@ -16,8 +16,7 @@ import type { FeedFacade } from '../../../infrastructure/feed/feed_facade';
 import { NavigationService, type Navigator } from '../../../navigation_service';
 import { platformClipboard, type Clipboard } from '../../../platform/clipboard';
 import { platformGallerySaver, type GallerySaver } from '../../../platform/gallery_saver';
-import { mediaInformation } from '../../../platform/media_info';
-import { browserMediaInspector } from '../../../platform/media_info_browser';
+import { mediaCache } from '../../../platform/media_cache';
 import { platformShareSheet, type ShareSheet } from '../../../platform/share_sheet';
 import { showConfirmDialog, showReportDialog } from '../confirm_dialog';
 import type { DialogHandle } from '../dialog_host';
@@ -73,16 +72,8 @@ export interface CardDeps {
   readonly clipboard: () => Clipboard;
   readonly shareSheet: () => ShareSheet;
   readonly gallery: () => GallerySaver;
-  /** The bytes behind a media URL. */
+  /** The bytes behind a media URL, from the media cache the players share. */
   readonly fetchMedia: (url: string) => Promise<Blob>;
-  /** Width, height (and for a video its duration) of a media file. */
-  readonly mediaInfo: (url: string, data: Blob) => Promise<Record<string, unknown>>;
-}
-
-async function fetchMedia(url: string): Promise<Blob> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`The media answered ${res.status}`);
-  return res.blob();
 }
 
 export const appCardDeps: CardDeps = {
@@ -109,8 +100,7 @@ export const appCardDeps: CardDeps = {
   clipboard: platformClipboard,
   shareSheet: platformShareSheet,
   gallery: platformGallerySaver,
-  fetchMedia,
-  mediaInfo: (url, data) => mediaInformation(url, data, browserMediaInspector),
+  fetchMedia: (url) => mediaCache().file(url),
 };
 
 export const CardDepsContext = createContext<CardDeps>(appCardDeps);

@@ -103,7 +103,6 @@ export function fakeDeps(overrides: Partial<CardDeps> = {}) {
       saveVideo: vi.fn(async () => undefined),
     }),
     fetchMedia: vi.fn(async () => new Blob(['x'])),
-    mediaInfo: vi.fn(async () => ({ width: 480, height: 600 })),
     ...overrides,
   } satisfies CardDeps;
   return { deps, api, counters, likePost, navigator, dialogs };

@@ -1,9 +1,28 @@
 // The body of a Vodu card by post kind: text on its background, voice player, photo or video.
-// Placeholder until the media views land.
 
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
+import { lazyPage } from '../../routes/route_generator';
+import { updateView } from '../../utils/globals';
+import { ExpandableText } from '../expandable_text';
+import { pushPage } from '../push_page';
+import { AudioPost } from '../media/audio_post';
+import { useTaps } from '../media/taps';
+import { useCachedMedia } from '../media/use_cached_media';
+import { VelluraVideoPlayer } from '../media/video_player';
+import { ZoomOverlay } from '../media/zoom_overlay';
+import { backfillMediaSize, needsBackfill } from './media_backfill';
+import { isVideoPost, mediaBoxHeight, mediaUrlOf, readMediaSize } from './media_box';
+import { decidePending, type Decision } from './pending_approval';
+import { scrollSmoothly } from './scroll_to';
+import { readTextPostBody, textPostBackground } from './text_post_body';
+import { useElementSize, useScreenWidth } from './use_layout';
+import './post.css';
 
 export interface PostBodyProps {
   readonly feed: Feed;
@@ -22,6 +41,224 @@ export interface PostBodyProps {
   readonly scroller?: () => HTMLElement | null;
 }
 
-export function PostBody({ feed }: PostBodyProps) {
-  return <div className="post-body" data-post-type={feed.post_type ?? ''} />;
+export function PostBody(props: PostBodyProps) {
+  const { feed } = props;
+  if (feed.post_type === 4) return <TextPostView {...props} />;
+  if (feed.post_type === 2) {
+    return <AudioPost url={feed.url ?? ''} inView={props.inView} index={props.index} />;
+  }
+  return <MediaBody {...props} />;
+}
+
+const HashtagPage = lazyPage<HashtagPageArgs>(() =>
+  import('../../pages/hashtags/hashtag_page').then((m) => m.HashtagPage),
+);
+
+/** Opens a hashtag's page under its own view name, then gives the view back to the card. */
+async function openHashtag(tag: string, viewKey: string): Promise<void> {
+  updateView(tag);
+  try {
+    await pushPage({
+      component: HashtagPage,
+      kind: 'cupertino',
+      name: 'HashtagPage',
+      args: { tag },
+    });
+  } finally {
+    updateView(viewKey);
+  }
+}
+
+function darkTheme(): boolean {
+  try {
+    return Prefs.isDark();
+  } catch {
+    return false;
+  }
+}
+
+const READING_RETURN_MS = 300;
+
+function TextPostView({ feed, viewKey, scroller }: PostBodyProps) {
+  const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
+  const box = useRef<HTMLDivElement>(null);
+  const size = useElementSize(box);
+  const screenWidth = useScreenWidth();
+  const expandOffset = useRef(0);
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
+
+  const plain = body.bg === 0;
+  // The plain background is white in either theme: its fold link stays dark to be seen.
+  const toggleColor = !plain && darkTheme() ? '#FFFFFF' : '#000000';
+  const onExpandedChange = (expanded: boolean) => {
+    const list = scroller?.();
+    if (!list) return;
+    if (expanded) expandOffset.current = list.scrollTop;
+    else {
+      stopScroll.current?.();
+      stopScroll.current = scrollSmoothly(list, expandOffset.current, READING_RETURN_MS);
+    }
+  };
+
+  return (
+    <div
+      ref={box}
+      className={`post-body-text ${plain ? 'plain' : 'coloured'}`}
+      data-bg={body.bg}
+      style={{
+        background: textPostBackground(body.bg, size.width, size.height),
+        minHeight: plain ? undefined : 0.6 * screenWidth,
+      }}
+    >
+      <ExpandableText
+        text={body.text}
+        maxLines={20}
+        hashtagColor="#3A64DF"
+        linkColor="#4974EF"
+        toggleColor={toggleColor}
+        className="post-body-text-words"
+        style={{
+          color: plain ? '#000000' : '#FFFFFF',
+          fontWeight: body.bold ? 700 : 400,
+          fontStyle: body.italic ? 'italic' : 'normal',
+          textAlign: plain ? 'start' : 'justify',
+        }}
+        onHashtag={(tag) => void openHashtag(tag, viewKey)}
+        onExpandedChange={onExpandedChange}
+      />
+    </div>
+  );
+}
+
+function MediaBody(props: PostBodyProps) {
+  const { feed, inView, viewKey, index, more, chat, isPending, onDoubleTap, overlay } = props;
+  const screenWidth = useScreenWidth();
+  const [measured, setMeasured] = useState<{ id: string; size: string } | null>(null);
+  const feedId = feed.id ?? '';
+  const backfill = needsBackfill(feed);
+
+  // Once per card: a Vodu without its media size gets it from the file.
+  const feedRef = useRef(feed);
+  useEffect(() => {
+    feedRef.current = feed;
+  });
+  useEffect(() => {
+    if (!backfill) return;
+    let live = true;
+    void backfillMediaSize(feedRef.current).then((size) => {
+      if (live && size !== null) setMeasured({ id: feedId, size });
+    });
+    return () => {
+      live = false;
+    };
+  }, [feedId, backfill]);
+
+  const sizeText = measured && measured.id === feedId ? measured.size : feed.media_datatype;
+  const height = mediaBoxHeight(screenWidth, readMediaSize(sizeText));
+  const mediaUrl = mediaUrlOf(feed);
+  const hashtags = (feed.hashtag ?? []).filter((t): t is string => !!t);
+
+  let media: ReactNode;
+  if (!isVideoPost(feed)) {
+    media = <PhotoView url={mediaUrl} screenWidth={screenWidth} onDoubleTap={onDoubleTap} />;
+  } else if (chat) {
+    media = <ChatVideoThumbnail url={feed.thumbnail} />;
+  } else {
+    media = (
+      <VelluraVideoPlayer
+        viewKey={viewKey}
+        url={mediaUrl}
+        autoplay={inView}
+        index={index}
+        more={more}
+        hashtag={hashtags}
+        fill
+        forceFill
+        mutable
+        onDoubleTap={onDoubleTap}
+      />
+    );
+  }
+
+  return (
+    <div className="post-body-media" style={{ height }}>
+      {media}
+      {overlay !== undefined && overlay !== null && (
+        <div className="post-body-centre">{overlay}</div>
+      )}
+      {isPending && <ApprovalColumn feed={feed} />}
+    </div>
+  );
+}
+
+function PhotoView({
+  url,
+  screenWidth,
+  onDoubleTap,
+}: {
+  url: string;
+  screenWidth: number;
+  onDoubleTap: () => void;
+}) {
+  const photo = useCachedMedia(url);
+  const onClick = useTaps({ onDoubleTap });
+  return (
+    <ZoomOverlay>
+      <div className="post-body-photo" onClick={onClick}>
+        {photo.src !== null ? (
+          <img src={photo.src} alt="" draggable={false} />
+        ) : (
+          !photo.failed && (
+            <div className="post-body-loading" style={{ height: 0.75 * screenWidth }}>
+              <IonSpinner name="circular" />
+            </div>
+          )
+        )}
+      </div>
+    </ZoomOverlay>
+  );
+}
+
+function ChatVideoThumbnail({ url }: { url: string | null }) {
+  const thumbnail = useCachedMedia(url);
+  return (
+    <div className="post-body-photo">
+      {thumbnail.src !== null && <img src={thumbnail.src} alt="" draggable={false} />}
+      <IonIcon icon={playCircle} className="post-body-chat-play" aria-hidden="true" />
+    </div>
+  );
+}
+
+function ApprovalColumn({ feed }: { feed: Feed }) {
+  const [sending, setSending] = useState(false);
+  const decide = (decision: Decision) => {
+    if (sending) return;
+    setSending(true);
+    void decidePending(feed, decision).finally(() => setSending(false));
+  };
+  return (
+    <div className="post-body-centre">
+      <div className="post-body-approval">
+        <button
+          type="button"
+          className="approve"
+          disabled={sending}
+          onClick={() => decide('approve')}
+        >
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          Approve
+        </button>
+        <button
+          type="button"
+          className="reject"
+          disabled={sending}
+          onClick={() => decide('reject')}
+        >
+          <IonIcon icon={addCircle} aria-hidden="true" className="post-body-reject-icon" />
+          Reject
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,24 @@
-// The tile of a Vodu in every grid of Rudoz, and the grid that lays tiles out.
-// Placeholder until the media views land.
+// The tile of a Vodu in every grid of Rudoz, and the grid that lays tiles out: 3 columns, 2 px
+// apart, with 2 x 2 tiles at positions 1 and 9 of every 18.
+
+import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { mic, play } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';
+import { mediaAddress } from '../../../platform/media_cache';
+import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { lazyPage } from '../../routes/route_generator';
+import { translate } from '../../utils/app_locale';
+import { VIEW, updateView } from '../../utils/globals';
+import { CustomCircleAvatar } from '../custom_circle_avatar';
+import { pushPage } from '../push_page';
+import { gridTileSpan } from '../shimmers';
+import type { GridScrollViewArgs } from './grid_scroll_view';
+import { Drafts } from './live_screens';
+import { readTextPostBody, textPostBackground } from './text_post_body';
+import { useElementSize } from './use_layout';
+import './post.css';
 
 export interface PostGridItemProps {
   /** Position in `feeds`. */
@@ -23,28 +40,219 @@ export interface PostGridItemProps {
   readonly profileGrid?: boolean;
 }
 
-export function PostGridItem({ feed }: PostGridItemProps) {
-  return <div className="post-grid-item" data-post-id={feed.id ?? ''} />;
+const GridScrollViewPage = lazyPage<GridScrollViewArgs>(() =>
+  import('./grid_scroll_view').then((m) => m.GridScrollView),
+);
+
+export interface EditPostArgs {
+  readonly feed: Feed;
+  /** Opened from a draft tile. */
+  readonly draft: boolean;
+  /** Run when the editor is done: reloads the drafts list. */
+  readonly onDone: () => void;
+}
+
+// Until the post editor lands, its place on the stack.
+const EditPostPage = placeholderPage<EditPostArgs>('Edit Post');
+
+/** What a tap on a tile opens; the view returns to what it was once that page closes. */
+export async function openGridTile(props: PostGridItemProps): Promise<void> {
+  const saved = VIEW.value;
+  updateView('GridScrollView');
+  if (props.draft) {
+    void pushPage({
+      component: EditPostPage,
+      kind: 'cupertino',
+      name: 'EditPostPage',
+      args: { feed: props.feed, draft: true, onDone: () => void Drafts.state?.getFeeds() },
+    });
+    updateView(saved);
+    return;
+  }
+  try {
+    await pushPage({
+      component: GridScrollViewPage,
+      kind: 'cupertino',
+      name: 'GridScrollView',
+      args: {
+        feeds: props.feeds,
+        page: props.page,
+        index: props.index,
+        type: props.type,
+        title: props.title,
+        profileGrid: props.profileGrid ?? false,
+      },
+    });
+  } finally {
+    updateView(saved);
+  }
+}
+
+function CoverImage({ url }: { url: string | null | undefined }) {
+  const src = mediaAddress(url);
+  return src ? <img className="cover" src={src} alt="" loading="lazy" draggable={false} /> : null;
+}
+
+function previewUrl(feed: Feed): string | null {
+  return feed.thumbnail ? feed.thumbnail : feed.url;
+}
+
+function VoiceTile({
+  feed,
+  big,
+  onOpen,
+}: {
+  feed: Feed;
+  big: boolean;
+  onOpen: (e?: MouseEvent) => void;
+}) {
+  const avatar = mediaAddress(feed.user?.avatar);
+  const square = big ? 92 : 64;
+  return (
+    <>
+      <div className="post-grid-voice-back">
+        {avatar && <img src={avatar} alt="" loading="lazy" draggable={false} />}
+      </div>
+      <div className="post-grid-voice">
+        <div className="post-grid-voice-square" style={{ width: square, height: square }}>
+          <CustomCircleAvatar radius={big ? 45 : 30} imageUrl={avatar} onTap={onOpen} />
+          <span className="post-grid-voice-badge" style={{ padding: big ? 4 : 2 }}>
+            <IonIcon icon={mic} style={{ fontSize: big ? 25 : 20 }} aria-hidden="true" />
+          </span>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function TextTile({ feed }: { feed: Feed }) {
+  const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
+  const box = useRef<HTMLDivElement>(null);
+  const size = useElementSize(box);
+  const plain = body.bg === 0;
+  return (
+    <div
+      ref={box}
+      className={`post-grid-text ${plain ? 'plain' : 'coloured'}`}
+      style={{ background: textPostBackground(body.bg, size.width, size.height) }}
+    >
+      <p
+        style={{
+          color: plain ? '#000000' : '#FFFFFF',
+          textAlign: plain ? 'start' : 'justify',
+          fontWeight: body.bold ? 700 : 400,
+          fontStyle: body.italic ? 'italic' : 'normal',
+        }}
+      >
+        {body.text}
+      </p>
+    </div>
+  );
+}
+
+function TileContent({
+  feed,
+  big,
+  onOpen,
+}: {
+  feed: Feed;
+  big: boolean;
+  onOpen: (e?: MouseEvent) => void;
+}) {
+  switch (feed.post_type) {
+    case 1:
+      return (
+        <>
+          <CoverImage url={previewUrl(feed)} />
+          <IonIcon icon={play} className="post-grid-play" aria-hidden="true" />
+        </>
+      );
+    case 2:
+      return <VoiceTile feed={feed} big={big} onOpen={onOpen} />;
+    case 3:
+      return <CoverImage url={previewUrl(feed)} />;
+    case 4:
+      return <TextTile feed={feed} />;
+    default:
+      return null;
+  }
+}
+
+export function PostGridItem(props: PostGridItemProps) {
+  const { feed, big } = props;
+  const open = () => void openGridTile(props);
+  const onAvatar = (e?: MouseEvent) => {
+    e?.stopPropagation();
+    open();
+  };
+  return (
+    <button
+      type="button"
+      className={`post-grid-item${big ? ' big' : ''}`}
+      data-post-id={feed.id ?? ''}
+      data-post-type={feed.post_type ?? ''}
+      aria-label={feed.post_type === 4 ? undefined : translate('open_vodu')}
+      onClick={open}
+    >
+      <div className="post-grid-fill">
+        <TileContent feed={feed} big={big} onOpen={onAvatar} />
+      </div>
+    </button>
+  );
 }
 
 export interface PostGridProps extends Omit<PostGridItemProps, 'index' | 'feed' | 'big'> {
-  /** Asks for the next page when the end comes near; absent for fixed lists. */
+  /**
+   * Called at each scroll of the page while it is within 1000 px of its end; absent for fixed
+   * lists. The caller asks for no page while one is in flight.
+   */
   readonly onEndReached?: () => void;
 }
 
-export function PostGrid({ feeds, ...rest }: PostGridProps) {
+export const END_DISTANCE_PX = 1000;
+
+export function PostGrid({ feeds, onEndReached, ...rest }: PostGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const latest = useRef(onEndReached);
+  useEffect(() => {
+    latest.current = onEndReached;
+  });
+  const paged = onEndReached !== undefined;
+  useEffect(() => {
+    const content = grid.current?.closest('ion-content');
+    if (!paged || typeof content?.getScrollElement !== 'function') return;
+    let live = true;
+    let scroller: HTMLElement | null = null;
+    const onScroll = () => {
+      if (!scroller) return;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop > end - END_DISTANCE_PX) latest.current?.();
+    };
+    void content.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [paged]);
+
   return (
-    <div className="post-grid">
-      {feeds.map((feed, index) => (
-        <PostGridItem
-          key={feed.id ?? index}
-          index={index}
-          feed={feed}
-          big={false}
-          feeds={feeds}
-          {...rest}
-        />
-      ))}
+    <div ref={grid} className="post-grid">
+      <div className="post-grid-cells">
+        {feeds.map((feed, index) => (
+          <PostGridItem
+            key={feed.id ?? index}
+            index={index}
+            feed={feed}
+            big={gridTileSpan(index) === 2}
+            feeds={feeds}
+            {...rest}
+          />
+        ))}
+      </div>
     </div>
   );
 }

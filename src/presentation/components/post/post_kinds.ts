@@ -67,12 +67,3 @@ export function categorySeparator(i: number, n: number): string {
   if (i === n - 1) return '.';
   return i === n - 2 ? ' and' : ',';
 }
-
-/** A copy of the record with its media size filled in. */
-export function withMediaSize(feed: Feed, mediaDatatype: string): Feed {
-  const values: Record<string, unknown> = {};
-  for (const f of Feed.fields)
-    values[f.name] = (feed as unknown as Record<string, unknown>)[f.name];
-  values.media_datatype = mediaDatatype;
-  return new Feed(values as ConstructorParameters<typeof Feed>[0]);
-}

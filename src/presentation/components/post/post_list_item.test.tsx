@@ -164,34 +164,6 @@ describe('PostListItem once per run', () => {
     expect(f.counters.increaseView.mock.calls).toEqual([[feed.id]]);
     expect(VIEWED_IDS.has(feed.id!)).toBe(true);
   });
-
-  it.each([
-    ['own', OWN_ID, true],
-    ["someone else's", 'ann', false],
-  ])(
-    'fills in the media size of an %s Vodu, sending it only for the own',
-    async (_c, author, sends) => {
-      const f = fakeDeps();
-      const feed = feedOf({ media_datatype: '', body: 'Hi', category: ['Art'] }, author);
-      renderCards(f.deps, <PostListItem feed={feed} viewKey="Feed" />);
-      await flush();
-      expect(bodies.at(-1)!.feed.media_datatype).toBe('{"width":480,"height":600}');
-      if (sends) {
-        expect(f.api.editPost).toHaveBeenCalledWith(
-          feed.id,
-          'Hi',
-          [],
-          'public',
-          ['Art'],
-          '{"width":480,"height":600}',
-          true,
-          true,
-        );
-      } else {
-        expect(f.api.editPost).not.toHaveBeenCalled();
-      }
-    },
-  );
 });
 
 describe('PostListItem removal', () => {

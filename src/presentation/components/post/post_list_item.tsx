@@ -8,7 +8,6 @@ import { repeatOutline } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities/feed';
 import { LOOP_DATA, VIEWED_IDS } from '../../../infrastructure/core/post_values';
-import { stringifyJson, fromPlain } from '../../../domain/core/json';
 import { timeAgo } from '../../utils/app_utils';
 import { updateView } from '../../utils/globals';
 import { useCardDeps, type CardDeps } from './card_deps';
@@ -26,11 +25,9 @@ import {
   reloopSourceOf,
   shownCategories,
   TEXT_POST,
-  VOICE_POST,
-  withMediaSize,
 } from './post_kinds';
 import { ReloopItem } from './reloop_item';
-import { useInView } from './use_in_view';
+import { useInView } from '../media/in_view';
 import { useLikePath } from './use_like_path';
 import { UserTile } from './user_tile';
 import './post_card.css';
@@ -64,40 +61,6 @@ export function reportView(feed: Feed, deps: CardDeps): void {
   if (!id || VIEWED_IDS.has(id)) return;
   VIEWED_IDS.add(id);
   void deps.counters().increaseView(id);
-}
-
-/**
- * The size of a photo or video that came without one, read from its file. Only the author's
- * own Vodu is corrected on the backend; for others the size is used on this phone only.
- */
-export async function backFillMediaSize(feed: Feed, deps: CardDeps): Promise<Feed | null> {
-  const url = feed.url ?? '';
-  if (url === '' || (feed.media_datatype ?? '') !== '') return null;
-  if (feed.post_type === VOICE_POST || feed.post_type === TEXT_POST) return null;
-  let size: string;
-  try {
-    size = stringifyJson(fromPlain(await deps.mediaInfo(url, await deps.fetchMedia(url))));
-  } catch {
-    return null;
-  }
-  if (isOwnPost(feed, deps.ownId())) {
-    const tagged = (feed.tagged_userId ?? []).filter((t): t is string => t !== null);
-    const categories = (feed.category ?? []).filter((c): c is string => c !== null);
-    void deps
-      .api()
-      .editPost(
-        feed.id ?? '',
-        feed.body ?? '',
-        tagged,
-        feed.privacyType ?? 'public',
-        categories,
-        size,
-        feed.comment_option ?? true,
-        feed.download_option ?? true,
-      )
-      .catch(() => undefined);
-  }
-  return withMediaSize(feed, size);
 }
 
 // The outermost page element of the navigator that holds `el`, or null.
@@ -135,21 +98,11 @@ export const PostListItem = memo(function PostListItem({
   const deleted = useDeleted(id);
   const like = useLikePath(deps.newPostBloc);
   const [showLike, peekaBoo] = usePeekaBoo();
-  // The record with its media size read from the file, for the record it was read for.
-  const [sized, setSized] = useState<{ of: Feed; feed: Feed } | null>(null);
-  const inView = useInView(box, scroller, !scaff);
+  // A whole-page card is the page: always in view.
+  const inView = useInView(box, { root: scroller, enabled: !scaff }) || scaff;
 
   useEffect(() => LOOP_DATA.offer(feed), [feed]);
   useEffect(() => reportView(feed, deps), [feed, deps]);
-  useEffect(() => {
-    let active = true;
-    void backFillMediaSize(feed, deps).then((next) => {
-      if (active && next) setSized({ of: feed, feed: next });
-    });
-    return () => {
-      active = false;
-    };
-  }, [feed, deps]);
 
   // A deleted Vodu's page closes itself, but a chat screen under a bubble stays.
   useEffect(() => {
@@ -175,7 +128,6 @@ export const PostListItem = memo(function PostListItem({
   if (black) classes.push('is-black');
   if (chat) classes.push('is-chat');
   if (scaff) classes.push('is-page');
-  const shown = sized?.of === feed ? sized.feed : feed;
 
   if (isReloop(feed)) {
     const own = isOwnPost(feed, deps.ownId());
@@ -230,7 +182,7 @@ export const PostListItem = memo(function PostListItem({
       />
       <div className="post-card-body">
         <PostBody
-          feed={shown}
+          feed={feed}
           inView={inView}
           viewKey={viewKey}
           index={index}

@@ -64,8 +64,20 @@ export function writeTextPostBody(body: TextPostBody): string {
   return JSON.stringify({ text, bg, bold, italic });
 }
 
-/** The CSS background of a text Vodu: top-left corner to the middle of the right edge. */
-export function textPostBackground(bg: number): string {
+/**
+ * The CSS background of a text Vodu of `width` x `height` pixels. The gradient runs from the
+ * top-left corner to the middle of the right edge, its end colours held beyond both ends. A
+ * CSS angle alone cannot say that for every box, so the angle and the end stop follow from the
+ * size: the top-left corner is where the CSS gradient line starts, and the middle of the right
+ * edge lies at 50 % + W² / (2W² + H²) of it.
+ */
+export function textPostBackground(bg: number, width = 1, height = 1): string {
   const [from, to] = TEXT_POST_GRADIENTS[bg] ?? TEXT_POST_GRADIENTS[0]!;
-  return `linear-gradient(to right, ${from}, ${to})`;
+  const w = Math.max(0, width);
+  const h = Math.max(0, height);
+  if (w === 0 && h === 0) return `linear-gradient(${from}, ${from})`;
+  const angle = 90 + (Math.atan2(h / 2, w) * 180) / Math.PI;
+  const end = 50 + (100 * w * w) / (2 * w * w + h * h);
+  const round = (n: number) => +n.toFixed(3);
+  return `linear-gradient(${round(angle)}deg, ${from} 0%, ${to} ${round(end)}%)`;
 }

@@ -1,0 +1,82 @@
+// The player of a voice Vodu: level bars, the position and length around a progress bar, and
+// a round play/pause button once the recording has arrived.
+
+import { useEffect, useMemo } from 'react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
+import { pause as pauseIcon, play as playIcon } from 'ionicons/icons';
+
+import { translate } from '../../utils/app_locale';
+import { useValue } from '../../utils/use_value';
+import { MeteringWidget } from './metering';
+import { formatDuration } from './pcm';
+import { registerVoicePlayer } from './players';
+import { useWidgetFlags } from './use_widget_flags';
+import { VoicePostController, defaultVoiceDeps, type VoicePostDeps } from './voice_post';
+import './media.css';
+
+export interface AudioPostProps {
+  readonly url: string;
+  /** The card is in view; playback stops when it leaves. */
+  readonly inView: boolean;
+  /** Position in the list; the first post counts as in view until the list says otherwise. */
+  readonly index: number;
+  readonly deps?: VoicePostDeps;
+}
+
+export function AudioPost(props: AudioPostProps) {
+  const { url, inView, index, deps = defaultVoiceDeps } = props;
+  const [flags] = useWidgetFlags(
+    props,
+    () => ({ inView: inView || index === 0 }),
+    () => ({ inView }),
+  );
+  const controller = useMemo(() => new VoicePostController(url, deps), [url, deps]);
+  const state = useValue(controller.state);
+
+  useEffect(() => {
+    controller.start();
+    const unregister = registerVoicePlayer({ stop: () => controller.stop() });
+    return () => {
+      unregister();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  // Scrolled out of view while playing: stop (scrolling back does not restart it).
+  useEffect(() => {
+    if (!flags.inView && state.isPlaying) void controller.stop();
+  }, [flags.inView, state.isPlaying, controller]);
+
+  return (
+    <div className="vellura-voice">
+      <MeteringWidget notifier={controller.metering} />
+      <div className="vellura-voice-times">
+        <span className="vellura-voice-position">{formatDuration(state.positionMs)}</span>
+        {state.progress === null ? (
+          <IonProgressBar
+            className="vellura-voice-progress"
+            type="indeterminate"
+            aria-label={translate('voice_progress')}
+          />
+        ) : (
+          <IonProgressBar
+            className="vellura-voice-progress"
+            value={state.progress}
+            aria-label={translate('voice_progress')}
+          />
+        )}
+        <span className="vellura-voice-duration">{formatDuration(state.durationMs)}</span>
+      </div>
+      {state.cached && (
+        <button
+          type="button"
+          className="vellura-voice-button"
+          aria-label={translate(state.isPlaying ? 'pause' : 'play')}
+          onClick={() => void controller.tap()}
+        >
+          <IonIcon icon={state.isPlaying ? pauseIcon : playIcon} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
