@@ -155,7 +155,7 @@ export function videoCases(): void {
       await expect.poll(async () => (await videoState(page))?.paused, WAIT).toBe(true);
       await expect
         .poll(() => visiblePage(page).locator('ion-title').innerText(), WAIT)
-        .toBe('More Videos');
+        .toBe('More Video');
       expect(await page.locator('.test-media-views').first().getAttribute('data-view')).toBe(
         'MoreVideos',
       );
