@@ -95,7 +95,12 @@ export const ROUTES: readonly TableRow[] = [
   route({ name: '/forgot_password', check: 'none', kind: 'cupertino', component: null }),
   // Opens with its opened-from-profile flag false.
   route({ name: '/edit_profile', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/home', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/home',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() => import('../pages/home/home').then((m) => m.Home)),
+  }),
   route({ name: '/add_post', check: 'none', kind: 'fullscreenDialog', component: null }),
   route({ name: '/change_password', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/notifications_page', check: 'none', kind: 'cupertino', component: null }),
