@@ -13,7 +13,6 @@ import {
   signIn,
   takeProblems,
   transitionsDone,
-  visiblePage,
   type Account,
 } from './harness';
 
