@@ -159,14 +159,17 @@ describe('the feed tabs of a host', () => {
           return Promise.resolve(page(feeds(0, 3)));
         }),
     );
-    const music = tabs.get('Music');
-    tabs.get('Travel');
-    expect(tabs.get('Music')).toBe(music);
+    const music = tabs.show('Music');
+    tabs.show('Travel');
+    expect(tabs.show('Music')).toBe(music);
     // The interests changed: Travel is gone, Music moved, Art is new.
     tabs.keepOnly(['Following', 'Art', 'Music']);
     expect(tabs.peek('Travel')).toBeUndefined();
-    expect(tabs.get('Music')).toBe(music);
+    expect(tabs.show('Music')).toBe(music);
+    // Made while drawing, asked for only once shown.
     tabs.get('Art');
+    expect(asked).toEqual(['Music', 'Travel']);
+    tabs.show('Art');
     expect(asked).toEqual(['Music', 'Travel', 'Art']);
   });
 });

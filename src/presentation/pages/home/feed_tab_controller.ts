@@ -132,15 +132,25 @@ export class FeedTabController {
 /** The tab controllers of one feed host, by tab name: a renamed or moved tab is a new one. */
 export class FeedTabs {
   private readonly byName = new Map<string, FeedTabController>();
+  private readonly shown = new WeakSet<FeedTabController>();
 
   constructor(private readonly make: (name: string) => FeedTabController) {}
 
-  /** The controller of `name`, made (and its first page asked for) when first needed. */
+  /** The controller of `name`, made when first needed; it asks for nothing yet. */
   get(name: string): FeedTabController {
     let tab = this.byName.get(name);
     if (!tab) {
       tab = this.make(name);
       this.byName.set(name, tab);
+    }
+    return tab;
+  }
+
+  /** The tab is on screen: it asks for its first page the first time. */
+  show(name: string): FeedTabController {
+    const tab = this.get(name);
+    if (!this.shown.has(tab)) {
+      this.shown.add(tab);
       void tab.refresh();
     }
     return tab;

@@ -152,8 +152,9 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
   const tab = name ? tabs.get(name) : null;
   useEffect(() => {
     if (!tab) return;
+    tabs.show(tab.name);
     HomePage.state = { name: tab.name, refresh: () => tab.refresh() };
-  }, [tab]);
+  }, [tabs, tab]);
   const refresh = useCallback(() => tab?.refresh() ?? Promise.resolve(true), [tab]);
   const [listShown, setListShown] = useState(false);
   useEffect(() => {
