@@ -7,7 +7,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 
@@ -55,10 +54,10 @@ async function buildAll(dir: string): Promise<{ app: string; bare: string }> {
     logLevel: 'error',
     build: { outDir: app, emptyOutDir: true },
   });
+  // The app's own build settings, so the two differ only in what they show.
   await build({
-    configFile: false,
+    configFile: path.join(repoRoot, 'vite.config.ts'),
     root: path.join(repoRoot, 'bench', 'bare'),
-    plugins: [react()],
     logLevel: 'error',
     build: { outDir: bare, emptyOutDir: true },
   });

@@ -150,7 +150,8 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
 
   const name = names[selected] ?? names[0] ?? '';
   const tab = name ? tabs.get(name) : null;
-  useEffect(() => {
+  // Before the first paint, so the first page is on its way while the shell draws.
+  useLayoutEffect(() => {
     if (!tab) return;
     tabs.show(tab.name);
     HomePage.state = { name: tab.name, refresh: () => tab.refresh() };
