@@ -120,7 +120,6 @@ async function timeToFirstCard(
 ): Promise<number> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  page.on('console', (m) => m.type() === 'error' && console.error(`console: ${m.text()}`));
   // As text: functions sent from here would carry the script runner's helpers.
   await page.addInitScript(`{
     const seen = () => {

@@ -259,6 +259,19 @@ describe('the shell', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
+  it('closes the drawer on back before anything else', async () => {
+    const { page } = await openHome();
+    await shell(page).locator('.feed-header').getByRole('button', { name: 'Menu' }).click();
+    const drawer = shell(page).locator('ion-menu');
+    const isOpen = () => drawer.evaluate((m: HTMLIonMenuElement) => m.isOpen());
+    // Open once its slide has ended; a menu in motion does not close.
+    await expect.poll(isOpen, WAIT).toBe(true);
+    await hardwareBack(page);
+    await expect.poll(isOpen, WAIT).toBe(false);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    await shell(page).locator('.feed-host').waitFor();
+  });
+
   it('walks back along the pages shown, then asks before leaving', async () => {
     const { page } = await openHome();
     const bar = shell(page).locator('nav.home-bar');

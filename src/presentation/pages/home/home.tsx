@@ -30,7 +30,7 @@ import { pauseAll } from '../../components/media/players';
 import { SearchBar } from '../../components/search_bar';
 import { addBackHandler } from '../../navigation/back_handlers';
 import { START_LINK } from '../../utils/deep_links';
-import { SCROLL, setChatSearch, updateView, updateViewHome, VIEW } from '../../utils/globals';
+import { SCROLL, setChatSearch, updateView, updateViewHome } from '../../utils/globals';
 import { setSnackBarHost, showToast } from '../../utils/toast';
 import { useValue } from '../../utils/use_value';
 import { CategoriesSelect } from '../categories/categories_select';
@@ -45,6 +45,7 @@ import { ProfilePage } from '../profile/profile_page';
 import { HomeSearchPage } from '../search/home_search_page';
 import { PostPage } from '../single_post/post_page';
 import { SingleStory } from '../story/single_story';
+import { backgroundView } from './background_view';
 import { NotificationWidget, UploadProgress } from './badges';
 import {
   AddPostButtonWidget,
@@ -176,15 +177,8 @@ export function Home(_props: { readonly args?: unknown }) {
       .catch(() => null)
       .then(() => alive && rebuild());
 
-    let saved = '';
-    const stateListener = App.addListener('appStateChange', ({ isActive }) => {
-      if (!isActive) {
-        saved = VIEW.value;
-        updateView('BACKGROUND');
-      } else {
-        updateView(saved);
-      }
-    });
+    const onAppState = backgroundView();
+    const stateListener = App.addListener('appStateChange', ({ isActive }) => onAppState(isActive));
 
     setSnackBarHost({ showSnackBar: (text) => void showToast(text) });
 
