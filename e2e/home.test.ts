@@ -164,6 +164,18 @@ describe('the feed tabs', () => {
     expect(requests).toEqual([]);
   });
 
+  it('refreshes the tab on screen when the home item is tapped on the feed', async () => {
+    const { page, account } = await openHome({ account: await signIn('leo@vellura.test') });
+    await shell(page).getByRole('tab', { name: 'Trending', exact: true }).click();
+    const first = await firstPageIds(account, 'Trending');
+    await expect.poll(async () => (await cardIds(page))[0], WAIT).toBe(first[0]);
+    const trending = feedRequests(page, 'trending_post/');
+    const following = feedRequests(page, 'feeds/');
+    await shell(page).locator('nav.home-bar').getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => trending, WAIT).toContainEqual('?offset=0');
+    expect(following).toEqual([]);
+  });
+
   it('refreshes the tab when the list is pulled down', async () => {
     const { page } = await openHome();
     const requests = feedRequests(page, 'feeds/');
