@@ -16,5 +16,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    setupFiles: ['src/test_setup.ts'],
   },
 });

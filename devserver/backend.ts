@@ -217,7 +217,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       const [method, path] = key.split(' ') as ['GET' | 'POST', string];
       api.add(method, path, (request) => withFaults(choose(ops, request), request));
     }
-    registerUploads(context.root, store, context.config.mediaDir);
+    registerUploads(context.root, store, context.config.mediaDir, faults);
     registerVideos(context.root, store, videoSettings(options.video));
     faults.registerEndpoint(context.root);
     attachChat(context.io, store, faults);

@@ -204,7 +204,7 @@ const STEPS: Step[] = [
   { name: 'increaseSharePoint', values: (x) => ({ post_id: x.post }) },
   { name: 'createReport', values: (x) => ({ post_id: x.post, user_id: x.me, report: 'Spam' }) },
   { name: 'getPostByHashtag', values: () => ({ hashtag: 'travel' }) },
-  { name: 'getMoreVideos', values: () => ({ hashtag: 'fun' }) },
+  { name: 'getMoreVideos', values: () => ({ hashtag: ['fun', '#weekend'] }) },
   {
     name: 'searchHashtag',
     values: () => ({ search_hash: 'trav' }),

@@ -101,6 +101,8 @@ export interface DraftRow {
   tagged: string[];
   commentOption: boolean;
   downloadOption: boolean;
+  /** The channel a draft was composed for. */
+  groupId?: string | null;
   createdAt: string;
 }
 

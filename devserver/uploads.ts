@@ -8,6 +8,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { ApiError, type ApiRouter } from './api';
 import { authenticate } from './auth';
+import type { Faults } from './faults';
 import type { Store } from './store';
 
 export const UPLOAD_LIMIT = 200 * 1024 * 1024;
@@ -27,9 +28,20 @@ export function storedName(original: string): string {
   return `${crypto.randomBytes(8).toString('hex')}-${stem || 'file'}${ext}`;
 }
 
-export function registerUploads(root: ApiRouter, store: Store, mediaDir: string): void {
+/** The fault switch knows uploads by this name, beside the operations of the table. */
+export const UPLOAD_FAULT = 'upload';
+
+export function registerUploads(
+  root: ApiRouter,
+  store: Store,
+  mediaDir: string,
+  faults?: Faults,
+): void {
   root.post('/upload', async ({ raw, query, headers }) => {
     if (!authenticate(store, headers)) throw new ApiError(401, 'Please log in again');
+    const fault = faults?.take(UPLOAD_FAULT);
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
+    else if (fault) throw new ApiError(500, 'Injected failure');
     const original = query.name ?? '';
     if (!original.trim()) throw new ApiError(400, '"name" is required in the query');
     const declared = Number(headers['content-length']);

@@ -167,7 +167,9 @@ export class View {
   }
 
   draft(d: DraftRow): Feed {
+    const group = d.groupId ? this.store.groups.get(d.groupId) : undefined;
     return new Feed({
+      group_id: group ? this.group(group, false).toJson() : null,
       id: d.id,
       url: this.url(d.url),
       thumbnail: this.url(d.thumbnail),

@@ -95,3 +95,22 @@ export function appLinkOrigins(): LinkOrigin[] {
   }
   return origins;
 }
+
+/** The app's App Store id, which "Rate Us" hands to the store outside Android (VITE_APP_STORE_ID). */
+export function appStoreId(): string {
+  return buildSetting('VITE_APP_STORE_ID') ?? '0000000000';
+}
+
+/** The store page that "Rate Us" opens in a browser (VITE_STORE_PAGE_URL). */
+export function storePageUrl(): string {
+  return buildSetting('VITE_STORE_PAGE_URL') ?? `https://apps.apple.com/app/id${appStoreId()}`;
+}
+
+/** The help page's three contact addresses (VITE_HELP_*_EMAIL). */
+export function helpAddresses(): { general: string; work: string; complaints: string } {
+  return {
+    general: buildSetting('VITE_HELP_GENERAL_EMAIL') ?? 'hello@vellura.example',
+    work: buildSetting('VITE_HELP_WORK_EMAIL') ?? 'careers@vellura.example',
+    complaints: buildSetting('VITE_HELP_COMPLAINTS_EMAIL') ?? 'complaints@vellura.example',
+  };
+}

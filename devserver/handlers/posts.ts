@@ -375,11 +375,14 @@ export const postHandlers = {
   },
 
   getMoreVideos(c) {
+    // Videos that share any of the tapped video's hashtags.
+    const tags = new Set(c.args.texts('hashtag').map((t) => t.replace(/^#/, '').toLowerCase()));
     return new DetailFeedsResult({
       success: true,
       message: 'Videos',
-      result: hashtagPosts(c)
+      result: visible(c)
         .filter((p) => p.type === 1 && !p.reloopOf)
+        .filter((p) => p.hashtags.some((t) => tags.has(t.toLowerCase())))
         .map((p) => c.view.feed(p)),
     });
   },
@@ -424,6 +427,11 @@ export const postHandlers = {
       createdAt: nowIso(),
     };
     fillDraft(c, d);
+    const groupId = c.args.text('group_id');
+    if (groupId) {
+      if (!c.store.groups.has(groupId)) refuse('Channel not found');
+      d.groupId = groupId;
+    }
     c.store.drafts.set(d.id, d);
     return new ApiResponse({ success: true, message: 'Saved to drafts', user_id: c.me.id });
   },

@@ -27,3 +27,15 @@ export function openExternalUrl(
   open(url.href, '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/**
+ * A "mailto:" link to one address, each side of its "@" percent-encoded, so that nothing in
+ * the address can add recipients, headers or a body. Null for anything that is not an address.
+ */
+export function mailtoUrl(address: string): string | null {
+  const at = address.lastIndexOf('@');
+  if (at <= 0 || at === address.length - 1 || /\s/.test(address)) return null;
+  const local = encodeURIComponent(address.slice(0, at));
+  const domain = encodeURIComponent(address.slice(at + 1));
+  return `mailto:${local}@${domain}`;
+}

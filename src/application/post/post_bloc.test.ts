@@ -19,6 +19,8 @@ function fakeFacade(
     addPost: vi.fn(async () => reply),
     likePost: vi.fn(async () => reply),
     getPost: vi.fn(async () => post),
+    addPostGroup: vi.fn(async () => reply),
+    saveDraft: vi.fn(async () => reply),
   };
 }
 

@@ -18,4 +18,27 @@ export interface IPostFacade {
     cats?: string[] | null;
     tags?: string[] | null;
   }): Promise<Outcome<ServerFailure, ApiResponse>>;
+  /** A Vodu for a channel: privacy "public", no categories or tags. */
+  addPostGroup(
+    text: string,
+    commentP: boolean,
+    downloadP: boolean,
+    groupId: string,
+    path: string,
+    showInFeeds: boolean,
+  ): Promise<Outcome<ServerFailure, ApiResponse>>;
+  /**
+   * Uploads the media without progress, then keeps the Vodu among the drafts; a channel's draft
+   * names its channel.
+   */
+  saveDraft(
+    text: string,
+    cats: string[] | null | undefined,
+    commentP: boolean,
+    downloadP: boolean,
+    path: string,
+    privacy: string,
+    tags: string[] | null | undefined,
+    groupId?: string | null,
+  ): Promise<Outcome<ServerFailure, ApiResponse>>;
 }

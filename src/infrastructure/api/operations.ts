@@ -281,7 +281,8 @@ export const OPERATIONS = [
 
   // Hashtags
   post('getPostByHashtag', 'getPostByhashtag/', [text('hashtag')], 'DetailFeedsResult'),
-  post('getMoreVideos', 'getvideo_hashtag/', [text('hashtag')], 'DetailFeedsResult'),
+  // The hashtags of the video that was tapped, as a list.
+  post('getMoreVideos', 'getvideo_hashtag/', [texts('hashtag')], 'DetailFeedsResult'),
   post('searchHashtag', 'fetch_hashtag/', [text('search_hash')], 'DetailHashtags'),
   post(
     'followHashtag',
@@ -291,7 +292,8 @@ export const OPERATIONS = [
   ),
 
   // Drafts
-  post('saveAsDraft', 'savePostToDraft/', DRAFT, 'ApiResponse'),
+  // A channel's draft names its channel; other drafts send null.
+  post('saveAsDraft', 'savePostToDraft/', [...DRAFT, maybeText('group_id')], 'ApiResponse'),
   post('editDraftPost', 'editDraftPost/', [text('draft_id'), ...DRAFT], 'ApiResponse'),
   post('deleteDraft', 'deleteDraftPost/', [text('draft_id')], 'ApiResponse'),
   get('getDraftPosts', 'getDraftPosts/', [], 'DetailFeedsResult'),

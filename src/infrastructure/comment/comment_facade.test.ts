@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { StringNotEmpty } from '../../domain/core/value_objects';
-import { LOOP_DATA, LoopData } from '../../presentation/utils/globals';
+import { LOOP_DATA, LoopData } from '../core/post_values';
 import { signIn, startRecordingServer, type RecordingServer } from '../core/recording_server';
 import { CommentFacade } from './comment_facade';
 

@@ -3,8 +3,8 @@ import type { ServerFailure } from '../../domain/core/failures';
 import type { Outcome } from '../../domain/core/outcome';
 import type { StringNotEmpty } from '../../domain/core/value_objects';
 import type { ApiResponse, DetailComments } from '../../domain/entities';
-import { LOOP_DATA } from '../../presentation/utils/globals';
 import { acceptedOr, runRequest } from '../core/facade_frame';
+import { LOOP_DATA } from '../core/post_values';
 import { Prefs } from '../core/pref_manager';
 
 const INVALID_COMMENT = 'INVALID COMMENT';
@@ -56,5 +56,5 @@ function countComment(postId: string): void {
   const entry = LOOP_DATA.value.get(postId);
   if (entry === undefined) return;
   entry.commentCount = (entry.commentCount ?? 0) + 1;
-  LOOP_DATA.notifyListeners();
+  LOOP_DATA.notifyEntry(postId);
 }

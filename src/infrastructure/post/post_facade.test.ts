@@ -3,6 +3,7 @@ import { ServerFailure } from '../../domain/core/failures';
 import type { MediaInspector } from '../../platform/media_info';
 import type { MediaStorage, ProgressListener } from '../../platform/media_storage';
 import { UPLOADS } from '../../presentation/utils/globals';
+import { resetPerUserValues } from '../core/per_user_state';
 import { signIn, startRecordingServer, type RecordingServer } from '../core/recording_server';
 import { PostFacade } from './post_facade';
 
@@ -323,6 +324,25 @@ describe('creations', () => {
     expect(UPLOADS.value.size).toBe(0);
   });
 
+  it('an upload still running at logout does not bring its banner back', async () => {
+    let open!: () => void;
+    storage.gate = new Promise((resolve) => (open = resolve));
+    let started!: () => void;
+    const running = new Promise<void>((resolve) => (started = resolve));
+    storage.onStart = started;
+    const done = facade().addStory('/a/image.png');
+    await running;
+    expect(UPLOADS.value.size).toBe(1);
+
+    resetPerUserValues();
+    history = [];
+    open();
+    await done;
+    // Its progress and its end leave the emptied map alone.
+    expect(history).toEqual([]);
+    expect(UPLOADS.value.size).toBe(0);
+  });
+
   it('gives every upload its own object name, not the bare base name', async () => {
     const f = facade();
     await f.addStory('/a/image.png');
@@ -354,6 +374,26 @@ describe('drafts', () => {
         tagged_userId: ['u2'],
         comment_option: true,
         download_option: false,
+        group_id: null,
+      },
+    ],
+    [
+      'saveDraft for a channel',
+      (f: PostFacade) =>
+        f.saveDraft('Later', ['Art'], true, false, '/p/a.png', 'public', ['u2'], 'g7'),
+      'Your post will be saved as draft',
+      {
+        url: 'https://cdn.test/#0',
+        thumbnail: '',
+        body: 'Later',
+        text: 'Later',
+        type: 3,
+        privacyType: 'public',
+        category: ['Art'],
+        tagged_userId: ['u2'],
+        comment_option: true,
+        download_option: false,
+        group_id: 'g7',
       },
     ],
     [
@@ -372,6 +412,7 @@ describe('drafts', () => {
         tagged_userId: ['u2'],
         comment_option: true,
         download_option: false,
+        group_id: null,
       },
     ],
   ])('%s: sent, never in UPLOADS, snack bar only on success', async (_name, save, snack, body) => {

@@ -17,6 +17,7 @@ import {
   type UploadProgress,
 } from '../../platform/media_storage';
 import { UPLOADS } from '../../presentation/utils/globals';
+import { registerPerUserValue } from '../core/per_user_state';
 import { showSnackBar } from '../../presentation/utils/toast';
 import { containsVideoFormat } from '../../presentation/utils/video_utils';
 import { debugLog, runRequest } from '../core/facade_frame';
@@ -40,16 +41,26 @@ type Reply = Outcome<ServerFailure, ApiResponse>;
 
 /** Keys of the creations under way, so that two started in one millisecond get their own. */
 const liveKeys = new Set<string>();
+/** Keys whose progress is shown; logout empties it, so a running upload stays out of sight. */
+const shownKeys = new Set<string>();
+
+registerPerUserValue({
+  name: 'uploads under way',
+  reset: () => shownKeys.clear(),
+  isEmpty: () => shownKeys.size === 0,
+});
 
 function takeKey(prefix: string, millis: number): string {
   const stamp = `${prefix}${millis}`;
   let key = stamp;
   for (let n = 2; liveKeys.has(key) || UPLOADS.value.has(key); n++) key = `${stamp}-${n}`;
   liveKeys.add(key);
+  shownKeys.add(key);
   return key;
 }
 
 function setUpload(key: string, progress: number | null): void {
+  if (!shownKeys.has(key)) return;
   UPLOADS.value.set(key, progress);
   UPLOADS.notifyListeners();
 }
@@ -225,6 +236,7 @@ export class PostFacade implements IPostFacade {
     path: string,
     privacy: string,
     tags: string[] | null | undefined,
+    groupId: string | null = null,
   ): Promise<Reply> {
     return this.storeDraft(
       async (key) => {
@@ -234,7 +246,7 @@ export class PostFacade implements IPostFacade {
           : '';
         return { url, thumbnail, kind: postKind(path, url) };
       },
-      { text, cats, tags, privacy, commentP, downloadP },
+      { text, cats, tags, privacy, commentP, downloadP, groupId },
       () => snackBar('Your post will be saved as draft'),
     );
   }
@@ -272,6 +284,7 @@ export class PostFacade implements IPostFacade {
       privacy: string;
       commentP: boolean;
       downloadP: boolean;
+      groupId?: string | null;
     },
     onSaved: () => void,
   ): Promise<Reply> {
@@ -293,6 +306,7 @@ export class PostFacade implements IPostFacade {
         listOrNull(d.tags),
         d.commentP,
         d.downloadP,
+        d.groupId ?? null,
       ),
     );
     if (outcome.isRight()) onSaved();
@@ -311,6 +325,7 @@ export class PostFacade implements IPostFacade {
       return left(ServerFailure.serverError());
     } finally {
       liveKeys.delete(key);
+      shownKeys.delete(key);
       if (UPLOADS.value.delete(key)) UPLOADS.notifyListeners();
     }
   }

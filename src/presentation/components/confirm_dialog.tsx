@@ -57,7 +57,7 @@ export function ConfirmDialogBody(props: ConfirmDialogBodyProps) {
   const question = t(`${props.question}\n`);
   const divider = '1px solid rgba(128, 128, 128, 0.3)';
   return (
-    <div role="alertdialog" className="confirm-dialog">
+    <div role="alertdialog" aria-label={question.trim()} className="confirm-dialog">
       <p
         style={{
           textAlign: 'center',
@@ -123,7 +123,11 @@ export function showConfirmDialog(
         onYes={onConfirm && (() => onConfirm(handle))}
       />
     ),
-    { cssClass: 'confirm-dialog', modals: context?.modals },
+    {
+      cssClass: 'confirm-dialog',
+      modals: context?.modals,
+      label: (context?.t ?? translate)(`${question}\n`).trim(),
+    },
   );
   return dialog.closed;
 }

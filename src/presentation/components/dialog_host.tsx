@@ -18,6 +18,7 @@ export interface DialogPresenter {
     component: HTMLElement;
     backdropDismiss: boolean;
     cssClass: string;
+    htmlAttributes?: Record<string, string>;
   }): Promise<HTMLIonModalElement>;
 }
 
@@ -29,7 +30,7 @@ function ionicModals(): DialogPresenter {
 /** Shows `body` at once; it gets the handle so that its buttons can close the dialog. */
 export function presentDialog(
   body: (dialog: DialogHandle) => ReactNode,
-  options: { cssClass: string; modals?: DialogPresenter },
+  options: { cssClass: string; modals?: DialogPresenter; label?: string },
 ): DialogHandle {
   const host = document.createElement('div');
   const root = createRoot(host);
@@ -37,7 +38,13 @@ export function presentDialog(
   let markClosed: () => void = () => undefined;
   const closed = new Promise<void>((resolve) => (markClosed = resolve));
   const modal = (options.modals ?? ionicModals())
-    .create({ component: host, backdropDismiss: true, cssClass: options.cssClass })
+    .create({
+      component: host,
+      backdropDismiss: true,
+      cssClass: options.cssClass,
+      // The modal names its dialog after this, for screen readers.
+      ...(options.label ? { htmlAttributes: { 'aria-label': options.label } } : {}),
+    })
     .then(async (el) => {
       el.style.setProperty('--width', 'min(320px, 90vw)');
       el.style.setProperty('--height', 'fit-content');

@@ -9,10 +9,12 @@ export interface VelluraSwitchProps {
   onChanged: (value: boolean) => void;
   /** Track height; the track is 2.3 times as wide. */
   size: number;
+  /** The switch's accessible name, where no visible label names it. */
+  ariaLabel?: string;
 }
 
 /** Holds no value: it asks for the flip and shows what the owner passes back. */
-export function VelluraSwitch({ value, onChanged, size }: VelluraSwitchProps) {
+export function VelluraSwitch({ value, onChanged, size, ariaLabel }: VelluraSwitchProps) {
   const pressed = useRef(false);
   // A press flips the switch when it is released over it, and also when it is cancelled by
   // dragging away; either way once.
@@ -39,6 +41,7 @@ export function VelluraSwitch({ value, onChanged, size }: VelluraSwitchProps) {
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={ariaLabel}
       className="vellura-switch"
       style={track}
       onPointerDown={(e) => {

@@ -53,7 +53,7 @@ export function AppNavigator({ routes, onNavigator, initialRoute }: AppNavigator
     const backButton = App.addListener('backButton', () => {
       if (document.querySelector(OPEN_OVERLAY)) return;
       if (runBackHandlers()) return;
-      if (navigator.canPop()) navigator.pop();
+      if (navigator.canPop()) navigator.systemBack();
       else if (Capacitor.getPlatform() === 'android') void App.exitApp();
     });
 

@@ -1,8 +1,54 @@
 // Pages that only the end-to-end build can open (through `velluraE2E.pushTestPage`): test
 // hosts for widgets whose real screens are not there yet. Each loads on first use.
 
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 export type TestPageLoader = () => Promise<ComponentType<{ args: unknown }>>;
 
-export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {};
+// The hook hands a page the arguments the test gave.
+const anyArgs = (page: ComponentType<never>) => page as ComponentType<{ args: unknown }>;
+
+const composerPage =
+  (name: 'UploadsProbe' | 'CreateVoduSheet' | 'ChannelHost' | 'CategoryPick'): TestPageLoader =>
+  () =>
+    import('../pages/post/composer_test_pages').then(
+      (m) => m[name] as ComponentType<{ args: unknown }>,
+    );
+
+export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
+  // Pages the drawer, a caption, a search result or a video open directly.
+  SavedPosts: () => import('../pages/saved/saved_posts').then((m) => anyArgs(m.SavedPosts)),
+  // A test can only send JSON: the hashtag record comes as its JSON form.
+  HashtagPage: async () => {
+    const [{ HashtagPage }, { Hashtag }, { parseJson }] = await Promise.all([
+      import('../pages/hashtags/hashtag_page'),
+      import('../../domain/entities'),
+      import('../../domain/core/json'),
+    ]);
+    return function HashtagTestPage({ args }: { args: unknown }) {
+      const { tag, hashtagRecord } = args as { tag?: string; hashtagRecord?: unknown };
+      const record = hashtagRecord
+        ? Hashtag.fromJson(parseJson(JSON.stringify(hashtagRecord)))
+        : null;
+      return createElement(HashtagPage, { args: { tag, hashtagRecord: record } });
+    };
+  },
+  MoreVideos: () => import('../pages/hashtags/more_videos').then((m) => anyArgs(m.MoreVideos)),
+  PostPage: () => import('../pages/single_post/post_page').then((m) => anyArgs(m.PostPage)),
+  // The composers' hosts; "CreateVoduSheet" is also the sheet's route name.
+  UploadsProbe: composerPage('UploadsProbe'),
+  CreateVoduSheet: composerPage('CreateVoduSheet'),
+  ChannelHost: composerPage('ChannelHost'),
+  CategoryPick: composerPage('CategoryPick'),
+  // Vodu cards of the given ids, until the feeds land.
+  PostCards: () =>
+    import('../pages/e2e/post_cards_page').then(
+      (m) => m.PostCardsPage as ComponentType<{ args: unknown }>,
+    ),
+  // The drawer's home until the home screen holds it.
+  DrawerHost: () => import('./test_pages/drawer_host').then((m) => m.DrawerHost),
+  PerUserProbe: () => import('./test_pages/per_user_probe').then((m) => m.PerUserProbe),
+  // Opened from the sign-up form once that lands.
+  Termsandcondition: () =>
+    import('../pages/termspolicy/terms_page').then((m) => m.Termsandcondition),
+};

@@ -17,6 +17,7 @@ import type {
   RoutePredicate,
 } from '../../navigation_service';
 import type { RouteGenerator } from '../routes/route_generator';
+import { backGuardAt, onBackGuardsChanged } from './back_guard';
 import { sheetTransition } from './transitions';
 
 interface Entry {
@@ -73,7 +74,19 @@ export class PageNavigator implements Navigator {
     private readonly nav: NavElement,
     private readonly routes: RouteGenerator,
     private readonly host: HistoryHost,
-  ) {}
+  ) {
+    onBackGuardsChanged(() => this.afterChange());
+  }
+
+  /**
+   * The system back (hardware or browser back): the top page's guard answers it when it has
+   * one, otherwise the top route pops.
+   */
+  systemBack(): void {
+    const guard = this.stack.length > 1 ? backGuardAt(this.stack.length) : undefined;
+    if (guard) guard();
+    else this.pop(null);
+  }
 
   /** Shows the initial route, without animation. */
   start(initialRoute: string): void {
@@ -186,8 +199,13 @@ export class PageNavigator implements Navigator {
       return;
     }
     this.guarded = onGuard;
-    if (!onGuard && this.stack.length > 1) this.pop(null);
-    else this.syncHistory();
+    if (!onGuard && this.stack.length > 1) {
+      const guard = backGuardAt(this.stack.length);
+      if (!guard) return this.pop(null);
+      // The page stays: its history entry comes back, and the page answers.
+      this.syncHistory();
+      guard();
+    } else this.syncHistory();
   }
 
   private pushAfterRemoving<T>(route: PageRoute, keep: number, result: unknown): Promise<T | null> {
@@ -240,8 +258,11 @@ export class PageNavigator implements Navigator {
 
   private afterChange(): void {
     const top = this.stack[this.stack.length - 1];
-    // A full-screen dialog is left by its own buttons only.
-    this.nav.swipeGesture = this.stack.length > 1 && top?.kind !== 'fullscreenDialog';
+    // A full-screen dialog is left by its own buttons only, a guarded page by its guard.
+    this.nav.swipeGesture =
+      this.stack.length > 1 &&
+      top?.kind !== 'fullscreenDialog' &&
+      backGuardAt(this.stack.length) === undefined;
     this.syncHistory();
   }
 

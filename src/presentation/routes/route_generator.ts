@@ -101,12 +101,41 @@ export const ROUTES: readonly TableRow[] = [
     kind: 'cupertino',
     component: lazyPage<undefined>(() => import('../pages/home/home').then((m) => m.Home)),
   }),
-  route({ name: '/add_post', check: 'none', kind: 'fullscreenDialog', component: null }),
+  route({
+    name: '/add_post',
+    check: 'none',
+    kind: 'fullscreenDialog',
+    component: lazyPage<undefined>(() =>
+      import('../pages/post/add_post_page').then((m) => m.AddPostPage),
+    ),
+  }),
   route({ name: '/change_password', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/notifications_page', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/comments', check: 'text', kind: 'fullscreenDialog', component: null }),
+  route({
+    name: '/notifications_page',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/notifications/notifications_page').then((m) => m.NotificationsPage),
+    ),
+  }),
+  route({
+    name: '/comments',
+    check: 'text',
+    kind: 'fullscreenDialog',
+    component: lazyPage<string>(() =>
+      import('../pages/comments/comments_page').then((m) => m.CommentsPage),
+    ),
+  }),
   // Opens with its encrypted-id flag false.
-  route({ name: '/post', check: 'text', kind: 'cupertino', component: null, viewKey: (id) => id }),
+  route({
+    name: '/post',
+    check: 'text',
+    kind: 'cupertino',
+    component: lazyPage<string>(() =>
+      import('../pages/single_post/post_page').then((m) => m.PostRoutePage),
+    ),
+    viewKey: (id) => id,
+  }),
   // Opens with its pushed-as-route flag true.
   route({
     name: '/profile',
@@ -115,16 +144,54 @@ export const ROUTES: readonly TableRow[] = [
     component: null,
     viewKey: (user) => user.id ?? '',
   }),
-  route({ name: '/language', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'rudoz', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'testPost', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/language',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/changelanguage/change_language_page').then((m) => m.ChangeLanguagePage),
+    ),
+  }),
+  route({
+    name: 'rudoz',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() => import('../pages/post/loop_page').then((m) => m.LoopPage)),
+  }),
+  route({
+    name: 'testPost',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/post/text_post_page').then((m) => m.TextPostPage),
+    ),
+  }),
   route({ name: 'audioPost', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'Settings', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: 'Settings',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/settings/settings_page').then((m) => m.SettingsPage),
+    ),
+  }),
   route({ name: '/messages', check: 'none', kind: 'cupertino', component: null }),
   route({ name: '/messages_details', check: 'user', kind: 'cupertino', component: null }),
-  route({ name: '/preview', check: 'text', kind: 'fullscreenDialog', component: null }),
+  route({
+    name: '/preview',
+    check: 'text',
+    kind: 'fullscreenDialog',
+    component: lazyPage<string>(() =>
+      import('../pages/post/photos_preview_page').then((m) => m.PhotosPreviewPage),
+    ),
+  }),
   route({ name: 'My Contacts', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: 'Feedback', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: 'Feedback',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() => import('../feedback/feedback').then((m) => m.FeedBack)),
+  }),
   // A missing "query" or "show_app_bar" key reaches the page as an absent value.
   route({ name: '/search', check: 'map', kind: 'cupertino', component: null }),
 ];

@@ -1,7 +1,8 @@
-// The link that started the app, read once at start-up. Its target id is kept for the whole
-// process; the home screen opens it.
+// The link that started the app, read once at start-up. Its target id is kept until logout;
+// the home screen opens it.
 
 import { decryptShareLinkId, isSafeId } from './encrypt_decrypt';
+import { registerPerUserValue } from '../../infrastructure/core/per_user_state';
 
 export interface StartLinkTargets {
   LOOP_ID: string | null;
@@ -10,13 +11,24 @@ export interface StartLinkTargets {
   CHANNEL_ID: string | null;
 }
 
-/** Set at most once, by `initUniLinks`, and never cleared. */
+/** Set at most once, by `initUniLinks`; emptied at logout, so the next user is not sent there. */
 export const START_LINK: StartLinkTargets = {
   LOOP_ID: null,
   PROFILE_ID: null,
   STORY_ID: null,
   CHANNEL_ID: null,
 };
+
+registerPerUserValue({
+  name: 'START_LINK',
+  reset: () => {
+    START_LINK.LOOP_ID = null;
+    START_LINK.PROFILE_ID = null;
+    START_LINK.STORY_ID = null;
+    START_LINK.CHANNEL_ID = null;
+  },
+  isEmpty: () => Object.values(START_LINK).every((id) => id === null),
+});
 
 export interface LinkSource {
   /** The link that started the app, or null. */

@@ -2,22 +2,21 @@
 // never replaced: writers change the map in place and then call `notifyListeners`.
 
 import { Prefs } from '../../infrastructure/core/pref_manager';
+import { registerPerUserValue } from '../../infrastructure/core/per_user_state';
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
 
 /** Upload key -> progress: null until the running upload reports, then a fraction 0..1. */
 export const UPLOADS = new ValueNotifier<Map<string, number | null>>(new Map());
 
-/** The counters that every card of one Vodu shows; changed in place. */
-export class LoopData {
-  constructor(
-    public isLiked: boolean,
-    public likeCount: number | null = null,
-    public commentCount: number | null = null,
-  ) {}
-}
-
-/** A Vodu's id -> its counters. */
-export const LOOP_DATA = new ValueNotifier<Map<string, LoopData>>(new Map());
+// The Vodu views' values live below the screens, since facades write them too.
+export {
+  DELETE_LOOP,
+  FOLLOW_DATA,
+  LOOP_DATA,
+  LoopData,
+  VIEWED_IDS,
+  markDeleted,
+} from '../../infrastructure/core/post_values';
 
 /** The view whose videos may play now. */
 export const VIEW = new ValueNotifier<string>('Following');
@@ -74,3 +73,14 @@ export function updateIntrestTab(
   for (const c of saved) list.push(c.category ?? '');
   HOMIE.notifyListeners();
 }
+/** Bumped when the notifications page closes, so every unread badge reloads its count. */
+export const NOTIFICATIONS_SEEN = new ValueNotifier<number>(0);
+
+registerPerUserValue({
+  name: 'UPLOADS',
+  reset: () => {
+    UPLOADS.value.clear();
+    UPLOADS.notifyListeners();
+  },
+  isEmpty: () => UPLOADS.value.size === 0,
+});

@@ -1,9 +1,39 @@
-// The Vodu card of every list of Rudoz, the single-post page and chat bubbles.
-// Placeholder until the card lands: it shows the caption only, with the props lists pass.
+// The Vodu card of every list of Rudoz, the single-post page and chat bubbles: the header
+// (channel line, author, caption, categories), the body by kind and the footer. A Reloop is
+// laid out around the re-posted Vodu.
 
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { repeatOutline } from 'ionicons/icons';
 
-import type { Feed } from '../../../domain/entities';
+import type { Feed } from '../../../domain/entities/feed';
+import { LOOP_DATA, VIEWED_IDS } from '../../../infrastructure/core/post_values';
+import { stringifyJson, fromPlain } from '../../../domain/core/json';
+import { timeAgo } from '../../utils/app_utils';
+import { updateView } from '../../utils/globals';
+import { useCardDeps, type CardDeps } from './card_deps';
+import { LikeAnimation, usePeekaBoo } from './like_animation';
+import { PostBody } from './post_body';
+import { PostCaption } from './post_caption';
+import { CategoryPage, GroupPage, pushPage } from './post_card_pages';
+import { PostFooterButton } from './post_footer_button';
+import { useDeleted } from './post_hooks';
+import {
+  categorySeparator,
+  channelOf,
+  isOwnPost,
+  isReloop,
+  reloopSourceOf,
+  shownCategories,
+  TEXT_POST,
+  VOICE_POST,
+  withMediaSize,
+} from './post_kinds';
+import { ReloopItem } from './reloop_item';
+import { useInView } from './use_in_view';
+import { useLikePath } from './use_like_path';
+import { UserTile } from './user_tile';
+import './post_card.css';
 
 export interface PostListItemProps {
   readonly feed: Feed;
@@ -25,10 +55,282 @@ export interface PostListItemProps {
   readonly scaff?: boolean;
 }
 
-export const PostListItem = memo(function PostListItem({ feed }: PostListItemProps) {
+/** How long a whole-page card of a deleted Vodu waits before closing its page. */
+export const DELAYED_POP_MS = 1000;
+
+/** Reports the Vodu's first view in this run; the id is taken in the same step. */
+export function reportView(feed: Feed, deps: CardDeps): void {
+  const id = feed.id;
+  if (!id || VIEWED_IDS.has(id)) return;
+  VIEWED_IDS.add(id);
+  void deps.counters().increaseView(id);
+}
+
+/**
+ * The size of a photo or video that came without one, read from its file. Only the author's
+ * own Vodu is corrected on the backend; for others the size is used on this phone only.
+ */
+export async function backFillMediaSize(feed: Feed, deps: CardDeps): Promise<Feed | null> {
+  const url = feed.url ?? '';
+  if (url === '' || (feed.media_datatype ?? '') !== '') return null;
+  if (feed.post_type === VOICE_POST || feed.post_type === TEXT_POST) return null;
+  let size: string;
+  try {
+    size = stringifyJson(fromPlain(await deps.mediaInfo(url, await deps.fetchMedia(url))));
+  } catch {
+    return null;
+  }
+  if (isOwnPost(feed, deps.ownId())) {
+    const tagged = (feed.tagged_userId ?? []).filter((t): t is string => t !== null);
+    const categories = (feed.category ?? []).filter((c): c is string => c !== null);
+    void deps
+      .api()
+      .editPost(
+        feed.id ?? '',
+        feed.body ?? '',
+        tagged,
+        feed.privacyType ?? 'public',
+        categories,
+        size,
+        feed.comment_option ?? true,
+        feed.download_option ?? true,
+      )
+      .catch(() => undefined);
+  }
+  return withMediaSize(feed, size);
+}
+
+// The outermost page element of the navigator that holds `el`, or null.
+function pageOf(el: Element | null): Element | null {
+  let at = el;
+  while (at && at.parentElement && at.parentElement.tagName !== 'ION-NAV') at = at.parentElement;
+  return at?.parentElement ? at : null;
+}
+
+/** Whether `el` sits on the page at the top of the navigator. */
+export function isOnTopPage(el: Element | null): boolean {
+  const page = pageOf(el);
+  if (!page || !page.isConnected) return false;
   return (
-    <article className="post-card" data-post-id={feed.id ?? ''}>
-      {feed.text_content ?? ''}
+    page === page.parentElement?.lastElementChild && !page.classList.contains('ion-page-hidden')
+  );
+}
+
+export const PostListItem = memo(function PostListItem({
+  feed,
+  viewKey,
+  scroller,
+  black = false,
+  chat = false,
+  index = 0,
+  isPending = false,
+  more = false,
+  scaff = false,
+}: PostListItemProps) {
+  const deps = useCardDeps();
+  const id = feed.id ?? '';
+  const box = useRef<HTMLElement | null>(null);
+  // The first card of a Vodu in a run makes its like entry; later ones take it from there.
+  useState(() => LOOP_DATA.seed(feed));
+  const deleted = useDeleted(id);
+  const like = useLikePath(deps.newPostBloc);
+  const [showLike, peekaBoo] = usePeekaBoo();
+  // The record with its media size read from the file, for the record it was read for.
+  const [sized, setSized] = useState<{ of: Feed; feed: Feed } | null>(null);
+  const inView = useInView(box, scroller, !scaff);
+
+  useEffect(() => LOOP_DATA.offer(feed), [feed]);
+  useEffect(() => reportView(feed, deps), [feed, deps]);
+  useEffect(() => {
+    let active = true;
+    void backFillMediaSize(feed, deps).then((next) => {
+      if (active && next) setSized({ of: feed, feed: next });
+    });
+    return () => {
+      active = false;
+    };
+  }, [feed, deps]);
+
+  // A deleted Vodu's page closes itself, but a chat screen under a bubble stays.
+  useEffect(() => {
+    if (!deleted || !scaff || chat) return;
+    const timer = setTimeout(() => {
+      if (isOnTopPage(box.current)) deps.navigator().pop();
+    }, DELAYED_POP_MS);
+    return () => clearTimeout(timer);
+  }, [deleted, scaff, chat, deps]);
+
+  const onLike = useCallback(() => void like(id), [like, id]);
+  const onDoubleTap = useCallback(() => {
+    if (like(id)) peekaBoo();
+  }, [like, id, peekaBoo]);
+  const likeReloop = useCallback(() => like(id), [like, id]);
+
+  const setBox = (el: HTMLElement | null) => {
+    box.current = el;
+  };
+  if (deleted) return <div className="post-card-removed" ref={setBox} />;
+
+  const classes = ['post-card'];
+  if (black) classes.push('is-black');
+  if (chat) classes.push('is-chat');
+  if (scaff) classes.push('is-page');
+  const shown = sized?.of === feed ? sized.feed : feed;
+
+  if (isReloop(feed)) {
+    const own = isOwnPost(feed, deps.ownId());
+    return (
+      <article className={classes.join(' ')} data-post-id={id} ref={setBox}>
+        {own && (
+          <div className="post-relooped">
+            <IonIcon icon={repeatOutline} aria-hidden="true" />
+            <span>Youve Re-Looped</span>
+          </div>
+        )}
+        <PostHeader
+          feed={feed}
+          viewKey={viewKey}
+          black={black}
+          chat={chat}
+          isPending={isPending}
+          top={10}
+        />
+        <ReloopItem
+          feeds={feed}
+          viewKey={viewKey}
+          black={black}
+          source={reloopSourceOf(feed)}
+          index={index}
+          scaff={scaff}
+          inView={inView}
+          onLike={likeReloop}
+        />
+        {!isPending && (
+          <PostFooterButton
+            feeds={feed}
+            reloopFooter
+            black={black}
+            viewKey={viewKey}
+            onLike={onLike}
+          />
+        )}
+      </article>
+    );
+  }
+
+  return (
+    <article className={classes.join(' ')} data-post-id={id} ref={setBox}>
+      <PostHeader
+        feed={feed}
+        viewKey={viewKey}
+        black={black}
+        chat={chat}
+        isPending={isPending}
+        top={scaff ? 0 : 10}
+      />
+      <div className="post-card-body">
+        <PostBody
+          feed={shown}
+          inView={inView}
+          viewKey={viewKey}
+          index={index}
+          more={more}
+          chat={chat}
+          isPending={isPending}
+          onDoubleTap={onDoubleTap}
+          overlay={showLike ? <LikeAnimation /> : undefined}
+          scroller={scroller}
+        />
+      </div>
+      {!isPending && (
+        <PostFooterButton
+          feeds={feed}
+          reloopFooter={false}
+          black={black}
+          viewKey={viewKey}
+          onLike={onLike}
+        />
+      )}
     </article>
+  );
+});
+
+interface PostHeaderProps {
+  readonly feed: Feed;
+  readonly viewKey: string;
+  readonly black: boolean;
+  readonly chat: boolean;
+  readonly isPending: boolean;
+  readonly top: number;
+}
+
+const PostHeader = memo(function PostHeader({
+  feed,
+  viewKey,
+  black,
+  chat,
+  isPending,
+  top,
+}: PostHeaderProps) {
+  const deps = useCardDeps();
+  const channel = channelOf(feed);
+  const textPost = feed.post_type === TEXT_POST;
+  const categories = shownCategories(feed);
+
+  const openChannel = async () => {
+    if (!channel) return;
+    updateView('GroupPost');
+    await pushPage(deps.navigator(), GroupPage, 'GroupPage', { group: channel });
+    updateView(viewKey);
+  };
+  const openCategory = async (category: string) => {
+    const key = String(Date.now());
+    updateView(key);
+    await pushPage(deps.navigator(), CategoryPage, 'CategoryPage', { category, viewKey: key });
+    updateView(viewKey);
+  };
+
+  return (
+    <header className={black ? 'post-header is-black' : 'post-header'} style={{ paddingTop: top }}>
+      {channel && (
+        <button type="button" className="post-channel" onClick={() => void openChannel()}>
+          {isOwnPost(feed, deps.ownId()) ? "You've shared in " : 'Shared in '}
+          <span className="post-channel-title">{channel.name ?? ''}</span>
+        </button>
+      )}
+      {feed.user && (
+        <UserTile
+          viewKey={viewKey}
+          black={black}
+          feeds={feed}
+          timeText={feed.date ? timeAgo(feed.date, { numericDates: true }) : ''}
+          chat={chat}
+          isPending={isPending}
+        />
+      )}
+      {!textPost && feed.body ? (
+        <div className="post-caption-box">
+          <PostCaption text={feed.body} black={black} viewKey={viewKey} />
+        </div>
+      ) : null}
+      {categories.length > 0 && (
+        <p className="post-categories">
+          {categories.map((name, i) => (
+            <span key={`${name}-${i}`}>
+              <span
+                role="link"
+                tabIndex={0}
+                className="post-category"
+                onClick={() => void openCategory(name)}
+                onKeyDown={(e) => e.key === 'Enter' && void openCategory(name)}
+              >
+                {name}
+                {categorySeparator(i, categories.length)}
+              </span>{' '}
+            </span>
+          ))}
+        </p>
+      )}
+    </header>
   );
 });

@@ -1,7 +1,34 @@
-// The Rudoz of one hashtag. Placeholder until the page lands.
+// The Rudoz of one hashtag; with the hashtag's record, also its counts and a follow button.
 
-import type { Hashtag } from '../../../domain/entities';
-import { placeholderPage } from '../placeholder/placeholder_page';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import type { Feed, Hashtag } from '../../../domain/entities';
+import { runRequest } from '../../../infrastructure/core/facade_frame';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { getIt } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { CustomButton } from '../../components/custom_buttons';
+import { NoPostsWidget } from '../../components/empty_states';
+import { NoInternet } from '../../components/no_internet';
+import { PostListItem } from '../../components/post/post_list_item';
+import { PostListShimmer } from '../../components/shimmers';
+import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
+import { translate } from '../../utils/app_locale';
+import { updateView } from '../../utils/globals';
+import { uniqueById, useOnceRequest } from '../post_lists/feed_lists';
+
+import './hashtags.css';
 
 export interface HashtagPageArgs {
   /** The hashtag as a search result gives it. */
@@ -10,4 +37,141 @@ export interface HashtagPageArgs {
   readonly tag?: string | null;
 }
 
-export const HashtagPage = placeholderPage<HashtagPageArgs>('Hashtag');
+/** The tag the page is about: the given text, else the record's. */
+export function hashtagOf(args: HashtagPageArgs): string {
+  return args.tag ?? args.hashtagRecord?.hashtag ?? '';
+}
+
+/** Sends a hashtag follow (1) or unfollow (0); resolves with whether the backend took it. */
+export type FollowHashtag = (record: Hashtag, follow: boolean) => Promise<boolean>;
+
+export const followHashtagOnBackend: FollowHashtag = async (record, follow) => {
+  const outcome = await runRequest((api) =>
+    api.followHashtag(record.id ?? '', Prefs.getID(), record.hashtag ?? '', follow ? 1 : 0),
+  );
+  return outcome.isRight();
+};
+
+/**
+ * The follow switch of the header: flips at once and flips back when the backend refuses
+ * the latest tap.
+ */
+export function useHashtagFollow(record: Hashtag | null, send: FollowHashtag) {
+  const [following, setFollowing] = useState(record?.follow === 1);
+  const latest = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const toggle = useCallback(() => {
+    if (!record) return;
+    const tap = ++latest.current;
+    const follow = !following;
+    setFollowing(follow);
+    const refused = () => {
+      if (live.current && latest.current === tap) setFollowing(!follow);
+    };
+    void send(record, follow).then((ok) => ok || refused(), refused);
+  }, [record, following, send]);
+  return [following, toggle] as const;
+}
+
+function Header({ record, send }: { record: Hashtag; send: FollowHashtag }) {
+  const [following, toggle] = useHashtagFollow(record, send);
+  return (
+    <div className="hashtag-header">
+      <div className="hashtag-badge" aria-hidden="true">
+        #
+      </div>
+      <div className="hashtag-counts">
+        <span>{`${record.followers ?? 0} followers`}</span>
+        <span>{`${record.posts ?? 0} posts`}</span>
+      </div>
+      <CustomButton
+        text={following ? 'Following' : 'Follow'}
+        textColor="#FFFFFF"
+        onPressed={toggle}
+      />
+    </div>
+  );
+}
+
+export function HashtagPage({ args }: { args: HashtagPageArgs }) {
+  const tag = hashtagOf(args);
+  const record = args.hashtagRecord ?? null;
+  // Videos of this list play while the page is in front.
+  useLayoutEffect(() => updateView(tag), [tag]);
+
+  const [request, retry] = useOnceRequest(() =>
+    runRequest((api) => api.getPostByHashtag(tag), { failureWithoutMessage: true }),
+  );
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useIonScrollElement(content);
+  const getScroller = useCallback(() => scroller, [scroller]);
+
+  const renderRow = (feed: Feed, index: number) => (
+    <PostListItem feed={feed} viewKey={tag} index={index} scroller={getScroller} />
+  );
+
+  let list;
+  if (request.kind === 'waiting') {
+    list = <PostListShimmer length={10} />;
+  } else {
+    list = request.outcome.fold(
+      (failure) =>
+        failure.kind === 'serverError' ? (
+          <NoInternet message={null} failure={request} onRetry={retry} />
+        ) : null,
+      (reply) => {
+        const feeds = uniqueById(reply.result);
+        if (feeds.length === 0) return null;
+        return (
+          <VirtualRows
+            items={feeds}
+            itemKey={(feed, i) => feed.id ?? `at-${i}`}
+            renderRow={renderRow}
+            estimateSize={520}
+            scroller={scroller}
+          />
+        );
+      },
+    );
+    list ??= (
+      <div className="hashtag-empty">
+        <NoPostsWidget
+          title="No Rudoz Found"
+          message=""
+          showRefresh={false}
+          onRefresh={() => undefined}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="hashtag-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={translate('back')}
+              onClick={() => getIt.get(NavigationService).navigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{`#${tag}`}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <div className="hashtag-scroll">
+          {record && <Header record={record} send={followHashtagOnBackend} />}
+          {list}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -9,7 +9,7 @@ import type { ApiReply, ZorbApiService } from '../../../infrastructure/api/api_s
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { pauseAll } from '../../components/media/players';
-import { UPLOADS, updateView, updateViewHome } from '../../utils/globals';
+import { NOTIFICATIONS_SEEN, UPLOADS, updateView, updateViewHome } from '../../utils/globals';
 import { useValue } from '../../utils/use_value';
 import { PAGE } from './home_stack';
 import { Home } from './home_state';
@@ -95,7 +95,11 @@ export function NotificationWidget() {
   useEffect(() => {
     const badge: NotificationBadge = { getCount };
     NotificationWidget.states.push(badge);
+    // The notifications page says when it closes: seen notifications are no longer unread.
+    const seen = () => void getCount();
+    NOTIFICATIONS_SEEN.addListener(seen);
     return () => {
+      NOTIFICATIONS_SEEN.removeListener(seen);
       const at = NotificationWidget.states.indexOf(badge);
       if (at >= 0) NotificationWidget.states.splice(at, 1);
     };
@@ -115,8 +119,6 @@ export function NotificationWidget() {
         await getIt.get(NavigationService).navigator.pushNamed('/notifications_page');
         pauseAll();
         updateViewHome();
-        // Seen notifications are no longer unread.
-        for (const badge of [...NotificationWidget.states]) void badge.getCount();
       }}
     >
       <span

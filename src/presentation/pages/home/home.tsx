@@ -13,17 +13,16 @@ import {
 } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonHeader, IonMenu, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { User } from '../../../domain/entities';
 import { ZorbApiService } from '../../../infrastructure/api/api_service';
+import { registerPerUserValue } from '../../../infrastructure/core/per_user_state';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
-import { browserCameraCapture } from '../../../platform/camera_capture';
-import { canvasSquareCropper } from '../../../platform/square_crop';
 import { showConfirmDialog } from '../../components/confirm_dialog';
 import { addPostDialog } from '../../components/image_chooser_dialog';
 import { pauseAll } from '../../components/media/players';
@@ -40,7 +39,7 @@ import { DiscoverGroups } from '../group/discover_groups';
 import { GroupPage } from '../group/group_page';
 import { GroupsTab } from '../group/groups_tab';
 import { MessagesPage } from '../messages/messages_page';
-import { CreateLoop } from '../post/create_loop';
+import { openCameraComposer } from '../post/camera_capture';
 import { ProfilePage } from '../profile/profile_page';
 import { HomeSearchPage } from '../search/home_search_page';
 import { PostPage } from '../single_post/post_page';
@@ -54,7 +53,7 @@ import {
   type BarItem,
 } from './bottom_bar';
 import { CreateSheet } from './create_sheet';
-import { HOME_DRAWER_ID, VelluraAppDrawer } from './drawer/app_drawer';
+import { AppDrawerMenu, openAppDrawer } from './drawer/app_drawer';
 import { ejectDeploy } from './eject_deploy';
 import { HomePageVokt4 } from './home_feed_host';
 import { HomeNavigation, PAGE } from './home_stack';
@@ -97,12 +96,23 @@ export function Home(_props: { readonly args?: unknown }) {
   const [searchMode, setSearchMode] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const page = useRef<HTMLElement>(null);
-  const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `home-main-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const lastVideo = useRef<File | null>(null);
   const scroll = useValue(SCROLL);
   const dark = Prefs.isDark();
   const selected = nav.selectedIndex;
+
+  // Logging out empties the per-user values first and replaces this screen later: the pages
+  // go at once, so their cards cannot fill the emptied values again from the old user's feed.
+  const [ended, setEnded] = useState(false);
+  useEffect(
+    () =>
+      registerPerUserValue({
+        name: 'HOME_SHELL',
+        reset: () => setEnded(true),
+        isEmpty: () => false,
+      }),
+    [],
+  );
 
   const selectPage = useCallback(
     (index: number) => {
@@ -114,7 +124,7 @@ export function Home(_props: { readonly args?: unknown }) {
     [nav],
   );
 
-  const openDrawer = useCallback(() => void menu.current?.open(), []);
+  const openDrawer = useCallback(() => void openAppDrawer(), []);
 
   // The live shell, for the badges, the explore page and the short-video strip.
   useLayoutEffect(() => {
@@ -135,8 +145,8 @@ export function Home(_props: { readonly args?: unknown }) {
           closeSheet();
           return true;
         }
-        const drawer = menu.current;
-        if (drawer && drawer.classList.contains('show-menu')) {
+        const drawer = page.current?.querySelector('ion-menu');
+        if (drawer?.classList.contains('show-menu')) {
           updateViewHome();
           void drawer.close();
           return true;
@@ -233,24 +243,10 @@ export function Home(_props: { readonly args?: unknown }) {
     };
   }, []);
 
-  // Camera captures hand their file to the photo and video composer.
-  const openComposer = async (file: File) => {
-    updateView('CreateLoop');
-    await push({ component: CreateLoop, kind: 'material', name: 'CreateLoop', args: { file } });
-    updateViewHome();
-  };
-  const photoCapture = async () => {
-    const photo = await browserCameraCapture().capturePhoto();
-    if (!photo) return;
-    const square = await canvasSquareCropper().cropSquare(photo);
-    if (!square) return;
-    await openComposer(square);
-  };
-  const videoCapture = async () => {
-    const video = await browserCameraCapture().recordVideo();
-    if (!video) return;
-    lastVideo.current = video;
-    await openComposer(video);
+  // A photo (cropped square) or a video from the camera goes to the photo and video composer;
+  // a cancelled capture opens nothing and leaves the view name as it was.
+  const capture = async (kind: 'photo' | 'video') => {
+    if (await openCameraComposer(kind)) updateViewHome();
   };
 
   const openSheet = () => {
@@ -261,9 +257,9 @@ export function Home(_props: { readonly args?: unknown }) {
     onCamera: () =>
       addPostDialog(
         undefined,
-        () => void photoCapture(),
+        () => void capture('photo'),
         () => {},
-        () => void videoCapture(),
+        () => void capture('video'),
         () => {},
       ),
     onUpload: () => {
@@ -353,11 +349,10 @@ export function Home(_props: { readonly args?: unknown }) {
     { index: null, node: null, zeroSize: true },
   ];
 
+  if (ended) return <IonPage ref={page} className="home-shell" />;
   return (
     <IonPage ref={page} className={`home-shell${dark ? ' home-dark' : ''}`}>
-      <IonMenu ref={menu} menuId={HOME_DRAWER_ID} contentId={contentId} type="overlay">
-        <VelluraAppDrawer />
-      </IonMenu>
+      <AppDrawerMenu contentId={contentId} updateViewHome={updateViewHome} />
       <div id={contentId} className="home-frame home-main">
         <AppBar
           selected={selected}

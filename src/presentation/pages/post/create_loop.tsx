@@ -1,12 +1,216 @@
-// The photo and video composer. Placeholder until the composer lands.
+// The photo and video composer: the picked medium's preview, a caption with hashtag
+// suggestions, friends, categories, privacy and permissions; "Done" publishes to the feed or to
+// a channel.
 
-import { placeholderPage } from '../placeholder/placeholder_page';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonPage,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+
+import type { Group } from '../../../domain/entities/group';
+import { getIt } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import {
+  gallery as platformGallery,
+  type Gallery,
+  type GalleryMedium,
+} from '../../../platform/gallery';
+import { localFileOf, type LocalFile } from '../../../platform/local_file';
+import { showConfirmDialog } from '../../components/confirm_dialog';
+import { useSystemBack } from '../../navigation/back_guard';
+import { updateView } from '../../utils/globals';
+import { containsVideoFormat } from '../../utils/video_utils';
+import { CaptionField } from './caption_field';
+import { composerSlot, FROM, useComposerSlot, type ComposerState } from './composer_contract';
+import { closeComposer } from './composer_exit';
+import { ComposerFields, useComposerFields } from './composer_fields';
+import { ComposerOptionRows, LocalVideo, MediumThumbnail } from './composer_widgets';
+import { postFacade, readableMediaPath, reportOutcome, valuesOf } from './publishing';
+import './post.css';
 
 export interface CreateLoopArgs {
   /** The gallery medium picked, absent when the file comes from the camera. */
-  readonly medium?: unknown;
-  /** The picked or captured file. */
-  readonly file: File | Blob | null;
+  readonly medium?: GalleryMedium | null;
+  /** The captured file; a browser file is taken as it is. */
+  readonly file: LocalFile | File | null;
+  /** The channel the Vodu is for. */
+  readonly group?: Group | null;
+  /** The gallery the medium belongs to; the platform's when absent. */
+  readonly gallery?: Gallery;
 }
 
-export const CreateLoop = placeholderPage<CreateLoopArgs>('Create');
+export const VIEW_KEY = 'CreateLoop';
+export const DRAFT_QUESTION = 'Do you want to save this post as draft?';
+
+function asLocalFile(file: LocalFile | File | null | undefined): LocalFile | null {
+  if (!file) return null;
+  return file instanceof Blob ? localFileOf(file) : file;
+}
+
+function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
+  const [fields] = useState(() => new ComposerFields());
+  useComposerSlot(FROM.createLoop, fields);
+  useComposerFields(fields);
+  const file = useMemo(() => asLocalFile(args.file), [args.file]);
+  const medium = args.medium ?? null;
+  const group = args.group ?? null;
+  const gallery = args.gallery ?? platformGallery();
+  const [caption, setCaption] = useState('');
+  const [showInFeeds, setShowInFeeds] = useState(false);
+  // Read when the form has already closed.
+  const latest = useRef({ caption, showInFeeds });
+  useEffect(() => {
+    latest.current = { caption, showInFeeds };
+  });
+  const busy = useRef(false);
+
+  useEffect(() => updateView(VIEW_KEY), []);
+
+  const nav = () => getIt.get(NavigationService).navigator;
+  const source = { file, medium };
+
+  async function publish() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const path = await readableMediaPath(source, gallery);
+      if (path === null) return;
+      const values = valuesOf(latest.current.caption, fields);
+      const feeds = latest.current.showInFeeds;
+      // A channel page stays where it is; the create sheet goes with the form.
+      closeComposer(nav(), { withSheet: group === null });
+      const facade = postFacade();
+      const outcome = group
+        ? await facade.addPostGroup(
+            values.text,
+            values.commentP,
+            values.downloadP,
+            group.id ?? '',
+            path,
+            feeds,
+          )
+        : await facade.addPost({
+            imagePath: path,
+            body: values.text,
+            privacy: values.privacy,
+            commentP: values.commentP,
+            downloadP: values.downloadP,
+            cats: values.cats,
+            tags: values.tags,
+            categoryId: 0,
+          });
+      reportOutcome(outcome);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function askForDraft() {
+    void showConfirmDialog('No', 'Yes', undefined, DRAFT_QUESTION, (dialog) => {
+      if (busy.current) return;
+      busy.current = true;
+      void (async () => {
+        try {
+          const path = await readableMediaPath(source, gallery);
+          await dialog.close();
+          if (path === null) return;
+          const values = valuesOf(latest.current.caption, fields);
+          closeComposer(nav(), { withSheet: group === null });
+          await postFacade().saveDraft(
+            values.text,
+            values.cats,
+            values.commentP,
+            values.downloadP,
+            path,
+            values.privacy,
+            values.tags,
+            group?.id ?? null,
+          );
+        } finally {
+          busy.current = false;
+        }
+      })();
+    });
+  }
+  useSystemBack(askForDraft);
+
+  const title = group ? 'Create Channel Vodu' : 'Create Vodu';
+  return (
+    <IonPage className="create-loop-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" text="" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="composer-done" onClick={() => void publish()}>
+              Done
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="composer-column">
+          <div className="create-loop-preview">
+            {medium ? (
+              <MediumThumbnail
+                gallery={gallery}
+                medium={medium}
+                size={Math.floor(window.innerWidth * 0.9)}
+                className="create-loop-media"
+              />
+            ) : file && containsVideoFormat(file.path) ? (
+              <LocalVideo
+                path={file.path}
+                viewKey={VIEW_KEY}
+                className="create-loop-media"
+                label={file.name}
+              />
+            ) : file ? (
+              <img className="create-loop-media" src={Capacitor.convertFileSrc(file.path)} alt="" />
+            ) : null}
+          </div>
+          <CaptionField
+            className="create-loop-caption"
+            value={caption}
+            onChange={setCaption}
+            placeholder="Write Something Great here...."
+            label="Caption"
+            rows={3}
+            maxLength={500}
+          />
+          {group ? (
+            <IonItem className="composer-row" lines="full">
+              <IonToggle
+                checked={showInFeeds}
+                justify="space-between"
+                onIonChange={(e) => setShowInFeeds(e.detail.checked)}
+              >
+                Show in Feeds
+              </IonToggle>
+            </IonItem>
+          ) : (
+            <ComposerOptionRows fields={fields} from={FROM.createLoop} />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The page, with the open form's live state as `CreateLoop.state` (null while none is open). */
+export const CreateLoop = CreateLoopPage as typeof CreateLoopPage & {
+  readonly state: ComposerState | null;
+};
+Object.defineProperty(CreateLoop, 'state', { get: () => composerSlot(FROM.createLoop).state });

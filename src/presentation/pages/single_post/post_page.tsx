@@ -1,6 +1,28 @@
-// One Vodu on a page of its own. Placeholder until the page lands.
+// One Vodu on a page of its own, loaded by its id or by the encrypted id of a share link.
 
-import { placeholderPage } from '../placeholder/placeholder_page';
+import { useEffect, useRef } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { useBlocState, useCreateBloc } from '../../../application/core/bloc_react';
+import { PostBloc } from '../../../application/post/post_bloc';
+import { PostEvent } from '../../../application/post/post_event';
+import { getIt } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { NoPostsWidget } from '../../components/empty_states';
+import { PostListItem } from '../../components/post/post_list_item';
+import { PostListShimmer } from '../../components/shimmers';
+import { translate } from '../../utils/app_locale';
+
+import './post_page.css';
 
 export interface PostPageArgs {
   readonly id: string;
@@ -8,4 +30,61 @@ export interface PostPageArgs {
   readonly eid?: boolean;
 }
 
-export const PostPage = placeholderPage<PostPageArgs>('Vodu');
+export function PostPage({ args }: { args: PostPageArgs }) {
+  const { id, eid = false } = args;
+  const bloc = useCreateBloc(() => getIt.get(PostBloc));
+  const asked = useRef(false);
+  useEffect(() => {
+    // Once per page, also when the first mount is repeated.
+    if (asked.current) return;
+    asked.current = true;
+    bloc.add(PostEvent.getPost(id, eid));
+  }, [bloc, id, eid]);
+  const state = useBlocState(bloc);
+
+  const body = state.getPostFailureOrSuccessOption.fold(
+    () => <PostListShimmer length={1} />,
+    (outcome) => {
+      const feed = outcome.fold(
+        () => null,
+        (reply) => reply.post,
+      );
+      if (feed === null) {
+        return (
+          <div className="post-page-missing">
+            <NoPostsWidget
+              title="Vodu not found"
+              message="This loop might be removed by the owner."
+              showRefresh={false}
+              onRefresh={() => undefined}
+            />
+          </div>
+        );
+      }
+      return <PostListItem feed={feed} viewKey={feed.id ?? ''} scaff />;
+    },
+  );
+
+  return (
+    <IonPage className="post-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={translate('back')}
+              onClick={() => getIt.get(NavigationService).navigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The page as the route "/post" opens it: the argument is a plain Vodu id. */
+export function PostRoutePage({ args }: { args: string }) {
+  return <PostPage args={{ id: args, eid: false }} />;
+}

@@ -1,31 +1,228 @@
-// The home shell's side drawer. Minimal until the drawer lands: the signed-in user as the
-// preferences know them. The shell wraps it in its menu; `closeHomeDrawer` closes it.
+// The home screen's side drawer: the signed-in user at the top, the side features below, and
+// the logout.
 
+import { useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { IonContent } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 
+import { User } from '../../../../domain/entities';
+import { getIt } from '../../../../injection';
 import { Prefs } from '../../../../infrastructure/core/pref_manager';
+import { NavigationService, type Navigator } from '../../../../navigation_service';
+import { platformStoreListing } from '../../../../platform/app_review';
+import { showConfirmDialog } from '../../../components/confirm_dialog';
 import { CustomCircleAvatar } from '../../../components/custom_circle_avatar';
+import { pauseAll } from '../../../components/media/players';
+import { lazyPage } from '../../../routes/route_generator';
 import { getUserAvatar } from '../../../utils/app_utils';
+import { updateView, VIEW } from '../../../utils/globals';
+import { placeholderPage } from '../../placeholder/placeholder_page';
+import { logout } from './logout';
+import './app_drawer.css';
 
-/** The menu id of the shell's drawer. */
-export const HOME_DRAWER_ID = 'home-drawer';
+export const APP_DRAWER_MENU_ID = 'app-drawer';
 
-export function closeHomeDrawer(): Promise<boolean> {
-  return menuController.close(HOME_DRAWER_ID);
+const SavedPosts = lazyPage<undefined>(() =>
+  import('../../saved/saved_posts').then((m) => m.SavedPosts),
+);
+const DiscoverPeople = placeholderPage('Discover People');
+const TrendingPeople = placeholderPage('Trending People');
+const WhirlclipPage = placeholderPage<{ index: number }>('Whirlclip');
+
+const navigator = (): Navigator => getIt.get(NavigationService).navigator;
+
+function pushPage<A>(component: ComponentType<{ args: A }>, name: string, args?: A) {
+  // Sound: the page is built with the `args` given here.
+  const page = component as ComponentType<{ args: unknown }>;
+  return navigator().push({ component: page, kind: 'cupertino', name, args });
 }
 
-export function VelluraAppDrawer() {
+interface Entry {
+  readonly icon: string;
+  readonly label: string;
+  /** Runs after the players paused; settles when what it opened has closed. */
+  readonly action: () => Promise<unknown> | void;
+}
+
+const ENTRIES: readonly Entry[] = [
+  {
+    icon: 'Find Friend',
+    label: 'Find Your Friends',
+    action: () => navigator().pushNamed('My Contacts'),
+  },
+  { icon: 'Saved', label: 'Saved Rudoz', action: () => pushPage(SavedPosts, 'SavedPosts') },
+  {
+    icon: 'Discover People',
+    label: 'Discover People',
+    action: () => pushPage(DiscoverPeople, 'DiscoverPeople'),
+  },
+  {
+    icon: 'Trending People',
+    label: 'Trending People',
+    action: () => pushPage(TrendingPeople, 'TrendingPeople'),
+  },
+  {
+    icon: 'whirlclip',
+    label: 'Whirlclip Short Video',
+    action: () => {
+      updateView('WhirlclipVideoView');
+      return pushPage(WhirlclipPage, 'WhirlclipPage', { index: 0 });
+    },
+  },
+  {
+    icon: 'Rate Us',
+    label: 'Rate Us',
+    action: () => {
+      // Not awaited, and a store that will not open has nothing to tell.
+      void platformStoreListing()
+        .open()
+        .catch(() => undefined);
+    },
+  },
+  { icon: 'Feedback', label: 'Feedback', action: () => navigator().pushNamed('Feedback') },
+  { icon: 'settings', label: 'Settings', action: () => navigator().pushNamed('Settings') },
+];
+
+function DrawerIcon({ name }: { name: string }) {
+  const url = `url("/assets/svg/${encodeURIComponent(name)}.svg")`;
+  return (
+    <span className="app-drawer-icon" aria-hidden="true">
+      <span style={{ maskImage: url, WebkitMaskImage: url }} />
+    </span>
+  );
+}
+
+function DrawerItem(props: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="app-drawer-item ion-activatable" onClick={props.onTap}>
+      <DrawerIcon name={props.icon} />
+      <span className="app-drawer-label">{props.label}</span>
+    </button>
+  );
+}
+
+export interface VelluraAppDrawerProps {
+  /**
+   * Sets the view name of the selected feed tab once an entry's screen has closed. Without
+   * it, the view name from before the tap comes back.
+   */
+  readonly updateViewHome?: () => void;
+}
+
+/** The drawer's content; the shell puts it in its menu (see `AppDrawerMenu`). */
+export function VelluraAppDrawer({ updateViewHome }: VelluraAppDrawerProps) {
+  const { t } = useTranslation();
+  const root = useRef<HTMLDivElement>(null);
+  // Nothing is kept: the header is read from the preferences at each opening.
+  const [, reread] = useReducer((n: number) => n + 1, 0);
+  // One entry at a time, so a quick second tap does not open a screen twice.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const menu = root.current?.closest('ion-menu');
+    menu?.addEventListener('ionWillOpen', reread);
+    return () => menu?.removeEventListener('ionWillOpen', reread);
+  }, []);
+
+  async function run(action: () => Promise<unknown> | void, pause: boolean): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    const before = VIEW.value;
+    try {
+      // A name no player has, so every video stays paused while the entry's screen is open.
+      updateView('type');
+      if (pause) pauseAll();
+      await action();
+    } finally {
+      busy.current = false;
+      if (updateViewHome) updateViewHome();
+      else updateView(before);
+    }
+  }
+
+  function confirmLogout(): Promise<void> {
+    let started = false;
+    return showConfirmDialog(
+      t('no'),
+      t('yes'),
+      undefined,
+      t('are_you_sure_you_want_to_logout'),
+      (dialog) => {
+        if (started) return;
+        started = true;
+        void logout(dialog);
+      },
+    );
+  }
+
   const username = Prefs.getUsername();
+  const openProfile = () => {
+    pauseAll();
+    void navigator().pushNamed('/profile', new User({ id: Prefs.getID(), username }));
+  };
+
   return (
     <IonContent className="app-drawer">
-      <div className="app-drawer-header">
-        <CustomCircleAvatar radius={28} imageUrl={getUserAvatar(Prefs.getString('avatar'))} />
-        <div className="app-drawer-names">
-          <strong>{Prefs.getString('name')}</strong>
-          {username && <span>@{username}</span>}
+      <div ref={root} className="app-drawer-column">
+        <div className="app-drawer-header">
+          <button type="button" className="app-drawer-user" onClick={openProfile}>
+            <span className="app-drawer-avatar">
+              <CustomCircleAvatar radius={28} imageUrl={getUserAvatar(Prefs.getString('avatar'))} />
+            </span>
+            <span className="app-drawer-names">
+              <span className="app-drawer-name">{Prefs.getString('name')}</span>
+              <span className="app-drawer-username">@{username}</span>
+            </span>
+          </button>
+          <button
+            type="button"
+            className="app-drawer-edit"
+            aria-label={t('edit_profile')}
+            onClick={() => void navigator().pushNamed('/edit_profile')}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
         </div>
+        {ENTRIES.map((entry) => (
+          <DrawerItem
+            key={entry.label}
+            icon={entry.icon}
+            label={entry.label}
+            onTap={() => void run(entry.action, true)}
+          />
+        ))}
+        <div className="app-drawer-gap" />
+        <hr className="app-drawer-line" />
+        <DrawerItem
+          icon={t('log-out')}
+          label="Logout"
+          onTap={() => void run(confirmLogout, false)}
+        />
+        <hr className="app-drawer-line" />
       </div>
     </IonContent>
   );
+}
+
+/** The shell's drawer: a start-side menu over the element `contentId`, opened by its buttons. */
+export function AppDrawerMenu(props: { contentId: string } & VelluraAppDrawerProps) {
+  return (
+    <IonMenu
+      menuId={APP_DRAWER_MENU_ID}
+      contentId={props.contentId}
+      side="start"
+      type="overlay"
+      swipeGesture={false}
+    >
+      <VelluraAppDrawer updateViewHome={props.updateViewHome} />
+    </IonMenu>
+  );
+}
+
+/** What the shell's menu buttons do: every player stops, then the drawer opens. */
+export function openAppDrawer(): Promise<boolean> {
+  pauseAll();
+  return menuController.open(APP_DRAWER_MENU_ID);
 }

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { backend, checkA11y, screenshot, transitionsDone } from './harness';
+import { expectFailedRequests, openAtHome, pushRoute, shown } from './signed_in';
+
+function postWith(text: string) {
+  const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
+  if (!post) throw new Error(`No demo Vodu "${text}"`);
+  return post;
+}
+
+const comments = (postId: string) => backend().store.commentsOf(postId);
+const field = (page: Page) => shown(page).getByRole('textbox', { name: 'Write Your Comments' });
+const item = (page: Page, text: string) =>
+  shown(page).locator('.comments-item').filter({ hasText: text });
+
+async function send(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await shown(page).getByRole('button', { name: 'send' }).click();
+}
+
+/** Holds the mouse on an element until the page shows its menu. */
+async function longPress(page: Page, text: string): Promise<void> {
+  const box = (await item(page, text).locator('.comments-time').boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + 2);
+  await page.mouse.down();
+  await shown(page).getByRole('menuitem', { name: 'Delete' }).waitFor();
+  await page.mouse.up();
+}
+
+describe('the comments page', () => {
+  it('lists, adds, replies, likes and deletes comments', async () => {
+    const sunset = postWith('Golden hour');
+    const { page, account } = await openAtHome();
+    await pushRoute(page, '/comments', sunset.id);
+    await item(page, 'Wow, those colours!').waitFor();
+    await expect.poll(() => shown(page).locator('ion-title').innerText()).toBe('Comments');
+    await screenshot(page, 'comments-light');
+    await checkA11y(page, { skipRules: ['color-contrast'] });
+
+    // A new comment shows at once, then comes back from the backend.
+    await send(page, 'Lovely light tonight');
+    await item(page, 'Lovely light tonight').waitFor();
+    expect(await field(page).inputValue()).toBe('');
+    await expect
+      .poll(() => comments(sunset.id).map((c) => [c.text, c.authorId]))
+      .toContainEqual(['Lovely light tonight', account.id]);
+
+    // A reply goes under the comment it answers.
+    await item(page, 'Take me there next time').getByRole('button', { name: 'Reply' }).click();
+    await shown(page).getByText("Replying to jonas_peak's Comment").waitFor();
+    await screenshot(page, 'comments-replying');
+    await send(page, 'Me too, jonas');
+    await expect
+      .poll(() => shown(page).getByText("Replying to jonas_peak's Comment").count())
+      .toBe(0);
+    const jonas = item(page, 'Take me there next time');
+    await jonas.getByRole('button', { name: 'View 1 Reply' }).click();
+    await jonas.getByText('Me too, jonas').waitFor();
+
+    // A like reaches the backend.
+    const target = comments(sunset.id).find((c) => c.text === 'Take me there next time')!;
+    await jonas.getByRole('button', { name: 'Like', exact: true }).first().click();
+    await expect.poll(() => target.likes.has(account.id)).toBe(true);
+    await jonas.getByRole('button', { name: 'Unlike' }).first().waitFor();
+
+    // A long press on one's own comment offers to delete it.
+    await longPress(page, 'Lovely light tonight');
+    await screenshot(page, 'comments-menu');
+    await shown(page).getByRole('menuitem', { name: 'Delete' }).click();
+    await expect.poll(() => item(page, 'Lovely light tonight').count()).toBe(0);
+    expect(comments(sunset.id).some((c) => c.text === 'Lovely light tonight')).toBe(false);
+
+    // Someone else's comment offers nothing.
+    await item(page, 'Take me there next time').locator('.comments-time').first().click({
+      button: 'right',
+    });
+    expect(await shown(page).getByRole('menu').count()).toBe(0);
+  });
+
+  it('keeps the text of a failed send, and sends it again', async () => {
+    const bread = postWith('Fresh bread');
+    const { page } = await openAtHome({ email: 'mira@vellura.test' });
+    await pushRoute(page, '/comments', bread.id);
+    await item(page, 'Recipe please!').waitFor();
+
+    backend().faults.fail('addComment', 'status500', 1);
+    await send(page, 'Can I have a slice?');
+    await expect.poll(() => field(page).inputValue()).toBe('Can I have a slice?');
+    await expectFailedRequests(page, /500/);
+    expect(await item(page, 'Can I have a slice?').count()).toBe(0);
+    expect(comments(bread.id).some((c) => c.text === 'Can I have a slice?')).toBe(false);
+
+    await shown(page).getByRole('button', { name: 'send' }).click();
+    await item(page, 'Can I have a slice?').waitFor();
+    await expect
+      .poll(() => comments(bread.id).filter((c) => c.text === 'Can I have a slice?').length)
+      .toBe(1);
+  });
+
+  it('shows a failed load with a retry, in the dark theme', async () => {
+    const hike = postWith('Morning hike');
+    const { page } = await openAtHome({ email: 'leo@vellura.test', prefs: { dark_theme: true } });
+    backend().faults.fail('getComments', 'status500', 1);
+    await pushRoute(page, '/comments', hike.id);
+    const retry = shown(page).getByRole('button', { name: 'retry' });
+    await retry.waitFor();
+    await expectFailedRequests(page, /500/);
+    expect(await field(page).count()).toBe(0);
+    await retry.click();
+    await item(page, 'Great climb today').waitFor();
+    await field(page).waitFor();
+    await screenshot(page, 'comments-dark');
+    await checkA11y(page, { skipRules: ['color-contrast'] });
+  });
+
+  it('opens the page of a hashtag in a comment', async () => {
+    const lights = postWith('City lights');
+    const { page } = await openAtHome({ email: 'sana@vellura.test' });
+    await pushRoute(page, '/comments', lights.id);
+    await send(page, 'Like the #sunset ones');
+    await item(page, 'Like the #sunset ones').waitFor();
+    await item(page, 'Like the #sunset ones').getByText('#sunset').click();
+    await transitionsDone(page);
+    await expect.poll(() => shown(page).locator('ion-title').innerText()).toBe('#sunset');
+    const sunset = postWith('Golden hour');
+    await shown(page).locator(`[data-post-id="${sunset.id}"]`).waitFor({ state: 'attached' });
+  });
+});

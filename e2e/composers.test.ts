@@ -1,0 +1,432 @@
+// Posting every kind of Vodu but voice, from the composers, against the stand-in.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { repoRoot } from '../devserver/config';
+import {
+  backend,
+  checkA11y,
+  e2eCall,
+  openSignedIn,
+  screenshot,
+  signIn,
+  takeProblems,
+  transitionsDone,
+  visiblePage,
+  type Account,
+} from './harness';
+
+const MEDIA = path.join(repoRoot, 'devserver', 'media-seed');
+const PHOTO = path.join(MEDIA, 'photo-city.png');
+const CLIP = path.join(MEDIA, 'clip-1.mp4');
+
+function postsBy(authorId: string) {
+  return [...backend().store.posts.values()].filter((p) => p.authorId === authorId);
+}
+
+function userId(email: string): string {
+  const u = [...backend().store.users.values()].find((x) => x.email === email);
+  if (!u) throw new Error(`No demo user ${email}`);
+  return u.id;
+}
+
+async function title(page: Page): Promise<string> {
+  const t = visiblePage(page).locator('ion-title');
+  await t.waitFor();
+  return (await t.innerText()).trim();
+}
+
+async function waitForTitle(page: Page, text: string): Promise<void> {
+  await expect.poll(() => title(page), { timeout: 10_000 }).toBe(text);
+  await transitionsDone(page);
+}
+
+/** Signed in, on the uploads probe with the stand-in sheet above it. */
+async function openSheet(account?: Account, prefs = {}): Promise<Page> {
+  const { page } = await openSignedIn({ account, prefs });
+  await homeReady(page);
+  await e2eCall(page, (e) => e.pushTestPage('probe', 'UploadsProbe'));
+  await waitForTitle(page, 'Uploads');
+  await e2eCall(page, (e) => e.pushTestPage('sheet', 'CreateVoduSheet'));
+  await waitForTitle(page, 'Create a Vodu');
+  return page;
+}
+
+/** The splash replaces everything with "/home" after a while; tests start after that. */
+async function homeReady(page: Page): Promise<void> {
+  // Until the home shell is built its route opens the unnamed error page.
+  await expect
+    .poll(() => e2eCall(page, (e) => e.routeNames().join()), { timeout: 10_000 })
+    .toMatch(/^(\/home)?$/);
+  await transitionsDone(page);
+}
+
+/** The browser's own report of a request that failed on purpose, and nothing else. */
+function expectOnlyFailedLoad(page: Page, what: RegExp): void {
+  const problems = takeProblems(page);
+  expect(problems.length).toBeGreaterThan(0);
+  for (const p of problems) expect(p).toMatch(what);
+}
+
+function button(page: Page, name: string) {
+  return visiblePage(page).getByRole('button', { name, exact: true });
+}
+
+async function routeNames(page: Page): Promise<(string | null)[]> {
+  return e2eCall(page, (e) => e.routeNames());
+}
+
+describe('the text composer', () => {
+  it('posts a bold text on gradient 3 and closes the sheet with it', async () => {
+    const account = await signIn('leo@vellura.test');
+    const page = await openSheet(account);
+    await button(page, 'Text').click();
+    await waitForTitle(page, 'Create Vodu');
+    await visiblePage(page).getByRole('textbox', { name: 'Text of the Vodu' }).fill('Hello');
+    await button(page, 'Background 3').click();
+    await button(page, 'Bold').click();
+    await expect.poll(() => button(page, 'Bold').getAttribute('aria-pressed')).toBe('true');
+    await checkA11y(page);
+    await screenshot(page, 'text-post');
+    const before = postsBy(account.id).length;
+    await button(page, 'Done').click();
+    await waitForTitle(page, 'Uploads');
+    expect((await routeNames(page)).at(-1)).toBe('UploadsProbe');
+    await expect.poll(() => postsBy(account.id).length).toBe(before + 1);
+    const post = postsBy(account.id).at(-1)!;
+    expect(post.type).toBe(4);
+    expect(JSON.parse(post.body)).toEqual({ text: 'Hello', bg: 3, bold: true, italic: false });
+    expect(post.text).toBe(post.body);
+    expect(post.categories).toEqual(['Others']);
+    expect(post.privacy).toBe('public');
+  });
+});
+
+describe('the photo and video form', () => {
+  it('posts a cropped camera photo with caption, hashtag, friend, category and privacy', async () => {
+    const page = await openSheet();
+    const demo = userId('demo@vellura.test');
+    const mira = userId('mira@vellura.test');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Camera photo').click();
+    await (await chooser).setFiles(PHOTO);
+    // The square crop.
+    const crop = page.locator('.image-cropper-modal');
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await waitForTitle(page, 'Create Vodu');
+
+    const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
+    await caption.pressSequentially('City lights #foo');
+    await visiblePage(page).getByRole('button', { name: 'food' }).click();
+    await expect.poll(() => caption.inputValue()).toBe('City lights #food ');
+    await expect(visiblePage(page).getByRole('list', { name: 'Hashtags' }).count()).resolves.toBe(
+      0,
+    );
+
+    await visiblePage(page).getByText('Tag Friends').click();
+    await waitForTitle(page, 'Tag Friends');
+    await checkA11y(page);
+    await visiblePage(page).getByRole('button', { name: 'Mira Sky @mira_sky' }).click();
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .getByRole('button', { name: 'Mira Sky @mira_sky' })
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await button(page, 'Save').click();
+    await waitForTitle(page, 'Create Vodu');
+    await expect
+      .poll(() => visiblePage(page).locator('.composer-row-value').first().textContent())
+      .toBe('@Mira Sky ');
+
+    // The categories screen is another's; its choice comes back through the form's contract.
+    await visiblePage(page).getByText('Category', { exact: true }).click();
+    await waitForTitle(page, 'Categories');
+    await e2eCall(page, (e) => e.pop());
+    await waitForTitle(page, 'Create Vodu');
+    await e2eCall(page, (e) =>
+      e.pushTestPage('cats', 'CategoryPick', { from: 1, names: ['Travel'] }),
+    );
+    await waitForTitle(page, 'Create Vodu');
+    await expect
+      .poll(() => visiblePage(page).locator('.composer-row-value').nth(1).textContent())
+      .toBe('Travel ');
+
+    await visiblePage(page).getByText('Post Permission').click();
+    await waitForTitle(page, 'Post Permission');
+    await checkA11y(page);
+    await visiblePage(page)
+      .getByRole('radio', { name: /Private/ })
+      .click();
+    await button(page, 'Next').click();
+    await waitForTitle(page, 'Create Vodu');
+    await expect
+      .poll(() => visiblePage(page).locator('.composer-row-value').nth(2).innerText())
+      .toBe('Private');
+    await checkA11y(page);
+    await screenshot(page, 'create-loop');
+
+    // Held at the server, so the banner's entry can be seen before it ends.
+    backend().faults.fail('addNewPost', 'delay', 1, 1500);
+    const before = postsBy(demo).length;
+    await button(page, 'Done').click();
+    await waitForTitle(page, 'Uploads');
+    expect((await routeNames(page)).at(-1)).toBe('UploadsProbe');
+    await visiblePage(page).locator('[data-upload]').waitFor();
+    await visiblePage(page).locator('[data-upload]').waitFor({ state: 'detached' });
+    await expect.poll(() => postsBy(demo).length).toBe(before + 1);
+    const post = postsBy(demo).at(-1)!;
+    expect(post).toMatchObject({
+      type: 3,
+      body: 'City lights #food ',
+      privacy: 'private',
+      tagged: [mira],
+      categories: ['Travel'],
+      hashtags: ['food'],
+      commentOption: true,
+      downloadOption: true,
+    });
+    expect(post.url).toMatch(/\.jpg$/);
+    expect(JSON.parse(post.mediaDatatype)).toMatchObject({ mimeType: 'image/jpeg' });
+    const size = JSON.parse(post.mediaDatatype) as { width: number; height: number };
+    expect(size.width).toBe(size.height);
+  });
+
+  it('posts a video picked in the gallery, under its own file', async () => {
+    const account = await signIn('jonas@vellura.test');
+    const page = await openSheet(account);
+    await button(page, 'Upload').click();
+    await waitForTitle(page, 'Create Vodu');
+    await visiblePage(page).locator('.gallery-import input').setInputFiles(CLIP);
+    const item = visiblePage(page).getByRole('button', { name: 'Video 1' });
+    await expect.poll(() => item.getAttribute('aria-pressed')).toBe('true');
+    await visiblePage(page).locator('.loop-preview video').waitFor();
+    await checkA11y(page);
+    await screenshot(page, 'loop-page');
+    await button(page, 'Next').click();
+    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
+    await transitionsDone(page);
+    expect(await routeNames(page)).not.toContain('rudoz');
+    await visiblePage(page).locator('.create-loop-preview img').waitFor();
+    const before = postsBy(account.id).length;
+    await button(page, 'Done').click();
+    await waitForTitle(page, 'Uploads');
+    await expect.poll(() => postsBy(account.id).length).toBe(before + 1);
+    const post = postsBy(account.id).at(-1)!;
+    expect(post.type).toBe(1);
+    expect(post.url).toMatch(/clip-1\.mp4$/);
+    expect(post.thumbnail).toMatch(/_thumb\.jpg$/);
+    expect(post.categories).toEqual(['Others']);
+  });
+
+  it('posts to a channel and leaves the channel page open', async () => {
+    const account = await signIn();
+    const { page } = await openSignedIn({ account });
+    await homeReady(page);
+    const group = [...backend().store.groups.values()].find((g) => g.title === 'Beat Makers')!;
+    await e2eCall(page, (e) => e.pushTestPage('channel', 'ChannelHost', { id: '', title: '' }));
+    await waitForTitle(page, '');
+    await e2eCall(page, (e) => e.pop());
+    // The group's own id and title.
+    await page.evaluate(
+      ([id, t]) =>
+        (
+          window as unknown as { velluraE2E: { pushTestPage: (...a: unknown[]) => void } }
+        ).velluraE2E.pushTestPage('channel', 'ChannelHost', { id, title: t }),
+      [group.id, group.title],
+    );
+    await waitForTitle(page, 'Beat Makers');
+    await button(page, 'Post to the channel').click();
+    await waitForTitle(page, 'Create Channel Vodu');
+    await visiblePage(page).locator('.gallery-import input').setInputFiles(PHOTO);
+    await expect
+      .poll(() =>
+        visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await button(page, 'Next').click();
+    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
+    await transitionsDone(page);
+    await expect(visiblePage(page).getByText('Tag Friends').count()).resolves.toBe(0);
+    await visiblePage(page).getByRole('switch', { name: 'Show in Feeds' }).click();
+    await visiblePage(page).getByRole('textbox', { name: 'Caption' }).fill('Loop for the channel');
+    await checkA11y(page);
+    await screenshot(page, 'create-channel-loop');
+    await button(page, 'Done').click();
+    await waitForTitle(page, 'Beat Makers');
+    expect((await routeNames(page)).at(-1)).toBe('ChannelHost');
+    await expect
+      .poll(() => postsBy(account.id).find((p) => p.body === 'Loop for the channel')?.groupId)
+      .toBe(group.id);
+    const post = postsBy(account.id).find((p) => p.body === 'Loop for the channel')!;
+    expect(post).toMatchObject({ showInFeeds: true, privacy: 'public', type: 3 });
+  });
+});
+
+describe('when things go wrong', () => {
+  it('a failed upload ends the banner, says so and creates nothing', async () => {
+    const account = await signIn('sana@vellura.test');
+    const page = await openSheet(account);
+    await button(page, 'Upload').click();
+    await waitForTitle(page, 'Create Vodu');
+    await visiblePage(page).locator('.gallery-import input').setInputFiles(PHOTO);
+    await expect
+      .poll(() =>
+        visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await button(page, 'Next').click();
+    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
+    await transitionsDone(page);
+    backend().faults.fail('upload', 'status500', 1);
+    const before = postsBy(account.id).length;
+    await button(page, 'Done').click();
+    await waitForTitle(page, 'Uploads');
+    await page.getByText('Post Uploaded Failed').waitFor();
+    expect(await visiblePage(page).locator('[data-upload]').count()).toBe(0);
+    expect(postsBy(account.id).length).toBe(before);
+    expectOnlyFailedLoad(page, /status of 500 .*\/upload\?name=/);
+  });
+
+  it('a file that cannot be read any more keeps the form with everything typed', async () => {
+    const account = await signIn('ava@vellura.test');
+    const page = await openSheet(account);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-pick-'));
+    const copy = path.join(dir, 'gone.png');
+    fs.copyFileSync(PHOTO, copy);
+    try {
+      await button(page, 'Upload').click();
+      await waitForTitle(page, 'Create Vodu');
+      await visiblePage(page).locator('.gallery-import input').setInputFiles(copy);
+      await expect
+        .poll(() =>
+          visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
+        )
+        .toBe('true');
+      await button(page, 'Next').click();
+      await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
+      await transitionsDone(page);
+      const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
+      await caption.fill('Still here');
+      fs.rmSync(copy);
+      const before = postsBy(account.id).length;
+      await button(page, 'Done').click();
+      await page.getByText('This photo or video cannot be read. Please choose it again.').waitFor();
+      expect((await routeNames(page)).at(-1)).toBe('CreateLoop');
+      expect(await caption.inputValue()).toBe('Still here');
+      expect(postsBy(account.id).length).toBe(before);
+      expectOnlyFailedLoad(page, /ERR_FILE_NOT_FOUND .*gone\.png/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('leaving a composer', () => {
+  it('asks about a draft on the system back; "No" keeps the form, "Yes" keeps the channel', async () => {
+    const account = await signIn('leo@vellura.test');
+    const { page } = await openSignedIn({ account, prefs: { dark_theme: true } });
+    await homeReady(page);
+    const group = [...backend().store.groups.values()].find((g) => g.title === 'Beat Makers')!;
+    await page.evaluate(
+      ([id, t]) =>
+        (
+          window as unknown as { velluraE2E: { pushTestPage: (...a: unknown[]) => void } }
+        ).velluraE2E.pushTestPage('channel', 'ChannelHost', { id, title: t }),
+      [group.id, group.title],
+    );
+    await waitForTitle(page, 'Beat Makers');
+    await button(page, 'Post to the channel').click();
+    await waitForTitle(page, 'Create Channel Vodu');
+    await visiblePage(page).locator('.gallery-import input').setInputFiles(PHOTO);
+    await expect
+      .poll(() =>
+        visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await screenshot(page, 'loop-page-dark');
+    await button(page, 'Next').click();
+    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
+    await transitionsDone(page);
+    const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
+    await caption.fill('Keep me for later');
+    await checkA11y(page);
+    await screenshot(page, 'create-channel-loop-dark');
+
+    await page.goBack();
+    const question = page.getByRole('alertdialog');
+    await question.getByText('Do you want to save this post as draft?').waitFor();
+    await question.getByRole('button', { name: 'NO' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect((await routeNames(page)).at(-1)).toBe('CreateLoop');
+    expect(await caption.inputValue()).toBe('Keep me for later');
+
+    await page.goBack();
+    await question.getByRole('button', { name: 'YES' }).click();
+    await waitForTitle(page, 'Beat Makers');
+    await expect
+      .poll(
+        () =>
+          [...backend().store.drafts.values()].find((d) => d.body === 'Keep me for later')?.groupId,
+      )
+      .toBe(group.id);
+  });
+
+  it('closes an empty text composer on the system back without asking', async () => {
+    const page = await openSheet(undefined, { dark_theme: true });
+    await button(page, 'Text').click();
+    await waitForTitle(page, 'Create Vodu');
+    await screenshot(page, 'text-post-dark');
+    await page.goBack();
+    await waitForTitle(page, 'Create a Vodu');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});
+
+describe('the quick post page and the picture preview', () => {
+  it('publishes a public text Vodu and closes', async () => {
+    const account = await signIn('mira@vellura.test');
+    const { page } = await openSignedIn({ account });
+    await homeReady(page);
+    await e2eCall(page, (e) => e.pushNamed('add', '/add_post'));
+    await waitForTitle(page, 'new_post');
+    await button(page, 'publish').click();
+    await page.getByText('Post cannot be empty').waitFor();
+    await visiblePage(page)
+      .getByRole('textbox', { name: 'write_something_here' })
+      .pressSequentially('Hi @jon');
+    await visiblePage(page).getByRole('button', { name: 'jonas_peak' }).click();
+    await checkA11y(page);
+    await screenshot(page, 'add-post');
+    const before = postsBy(account.id).length;
+    await button(page, 'publish').click();
+    await expect.poll(() => routeNames(page)).toHaveLength(1);
+    await expect.poll(() => postsBy(account.id).length).toBe(before + 1);
+    expect(postsBy(account.id).at(-1)).toMatchObject({
+      type: 4,
+      body: 'Hi @jonas_peak ',
+      privacy: 'public',
+    });
+  });
+
+  it('shows a picture from its address', async () => {
+    const { page } = await openSignedIn();
+    await homeReady(page);
+    const url = new URL('media/photo-forest.png', page.url()).href;
+    await page.evaluate(
+      (u) =>
+        (
+          window as unknown as { velluraE2E: { pushNamed: (...a: unknown[]) => void } }
+        ).velluraE2E.pushNamed('preview', '/preview', u),
+      url,
+    );
+    await waitForTitle(page, 'Preview');
+    await visiblePage(page).locator('img.photos-preview-picture').waitFor();
+    await checkA11y(page);
+  });
+});

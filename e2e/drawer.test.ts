@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { checkA11y, e2eCall, screenshot, signIn, visiblePage } from './harness';
+import {
+  A11Y,
+  back,
+  expectTitle,
+  openDrawer,
+  settled,
+  signedInHome,
+  storedPrefs,
+  WAIT,
+  expectHome,
+} from './drawer_steps';
+
+describe('the drawer', () => {
+  it('shows the user and opens every entry, coming back to the open drawer', async () => {
+    const { page } = await signedInHome();
+    const drawer = await openDrawer(page);
+    await expect.poll(() => drawer.locator('.app-drawer-name').innerText()).toBe('Dana Demo');
+    expect(await drawer.locator('.app-drawer-username').innerText()).toBe('@demo_user');
+    await checkA11y(page, A11Y);
+    await screenshot(page, 'drawer-light');
+
+    const entries: [string, string][] = [
+      // Screens of later work open their stand-ins or the error page of their route.
+      ['Find Your Friends', 'Error'],
+      ['Saved Rudoz', 'Saved'],
+      ['Discover People', 'Discover People'],
+      ['Trending People', 'Trending People'],
+      ['Whirlclip Short Video', 'Whirlclip'],
+      ['Feedback', 'Feedback'],
+      ['Settings', 'Settings'],
+    ];
+    for (const [label, screen] of entries) {
+      await drawer.getByRole('button', { name: label, exact: true }).click();
+      await expectTitle(page, screen);
+      await settled(page);
+      await back(page);
+      await expectHome(page);
+      expect(await drawer.isVisible(), label).toBe(true);
+    }
+
+    // The profile and its editor are not built yet: each opens the error page over the host.
+    const depth = (await e2eCall(page, (e) => e.routeNames())).length;
+    for (const name of [/Dana Demo/, 'Edit Profile']) {
+      await drawer.getByRole('button', { name }).click();
+      await expectTitle(page, 'Error');
+      expect(await e2eCall(page, (e) => e.routeNames().length)).toBe(depth + 1);
+      await back(page);
+    }
+    expect(await e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/home');
+  });
+
+  it('"Rate Us" opens the store page in the browser', async () => {
+    const { page } = await signedInHome();
+    await page
+      .context()
+      .route('https://apps.apple.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      );
+    const drawer = await openDrawer(page);
+    const popup = page.waitForEvent('popup');
+    await drawer.getByRole('button', { name: 'Rate Us' }).click();
+    const store = await popup;
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
+    // Nothing was pushed; the drawer stays.
+    expect(await e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/home');
+  });
+
+  it('looks right in the dark theme', async () => {
+    const { page } = await signedInHome({ prefs: { dark_theme: true } });
+    await openDrawer(page);
+    await checkA11y(page, A11Y);
+    await screenshot(page, 'drawer-dark');
+  });
+});
+
+describe('logging out', () => {
+  /** Fills every per-user value as the first user's session would and checks they hold. */
+  async function fillPerUserValues(page: Page): Promise<void> {
+    await e2eCall(page, (e) => e.pushTestPage('probe', 'PerUserProbe'));
+    await expectTitle(page, 'Per-user values');
+    await visiblePage(page).getByRole('button', { name: 'Fill' }).click();
+    await expect
+      .poll(() => visiblePage(page).locator('li').allInnerTexts(), WAIT)
+      .not.toContainEqual(expect.stringMatching(/: empty$/));
+    await settled(page);
+    await back(page);
+  }
+
+  async function expectPerUserValuesEmpty(page: Page): Promise<void> {
+    await e2eCall(page, (e) => e.pushTestPage('probe-after', 'PerUserProbe'));
+    await expectTitle(page, 'Per-user values');
+    const rows = await visiblePage(page).locator('li').allInnerTexts();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((r) => !r.endsWith(': empty'))).toEqual([]);
+  }
+
+  async function expectSignedOut(page: Page, language: string): Promise<void> {
+    // The sign-in screen is not built yet: its route shows the error page, alone on the stack.
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames().length), WAIT).toBe(1);
+    await expectTitle(page, 'Error');
+    await expect
+      .poll(() => storedPrefs(page), WAIT)
+      .toEqual({ language: JSON.stringify(language), social: 'false' });
+  }
+
+  it('from the drawer: a "No" keeps everything, a "Yes" leaves nothing of the user', async () => {
+    const { page } = await signedInHome({
+      account: await signIn('mira@vellura.test'),
+      prefs: { language: 'de' },
+    });
+    await fillPerUserValues(page);
+    const before = await storedPrefs(page);
+    const drawer = await openDrawer(page);
+
+    await drawer.getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.locator('ion-modal.confirm-dialog');
+    // The app runs in German: the question comes from the translation files.
+    await dialog.getByText('Möchtest du dich wirklich abmelden?').waitFor();
+    await checkA11y(page, A11Y);
+    await dialog.getByRole('button', { name: 'NEIN' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await storedPrefs(page)).toEqual(before);
+
+    await drawer.getByRole('button', { name: 'Logout' }).click();
+    await dialog.getByRole('button', { name: 'JA' }).click();
+    await expectSignedOut(page, 'de');
+    await dialog.waitFor({ state: 'detached' });
+    await expectPerUserValuesEmpty(page);
+  });
+
+  it('from the settings page, closing it as well', async () => {
+    const { page } = await signedInHome({ account: await signIn('jonas@vellura.test') });
+    await fillPerUserValues(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expectTitle(page, 'Settings');
+    await settled(page);
+
+    await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.locator('ion-modal.confirm-dialog');
+    await dialog.getByText('Are you sure you want to logout ?').waitFor();
+    await dialog.getByRole('button', { name: 'YES' }).click();
+    await expectSignedOut(page, '');
+    await expectPerUserValuesEmpty(page);
+  });
+});

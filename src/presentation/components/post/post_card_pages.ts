@@ -1,0 +1,44 @@
+// Screens the card opens, loaded on first use; those not built yet stand in under their own
+// name, with the arguments the real screen will take, so swapping one in is one line.
+
+import type { ComponentType } from 'react';
+
+import type { Feed } from '../../../domain/entities/feed';
+import type { Group } from '../../../domain/entities/group';
+import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { lazyPage } from '../../routes/route_generator';
+import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
+import type { PostPermissionArgs } from '../../pages/post/post_permission';
+import type { Navigator } from '../../../navigation_service';
+
+export const HashtagPage = lazyPage<HashtagPageArgs>(() =>
+  import('../../pages/hashtags/hashtag_page').then((m) => m.HashtagPage),
+);
+
+export const GroupPage = placeholderPage<{ group: Group }>('Group');
+
+export const CategoryPage = placeholderPage<{ category: string; viewKey: string }>('Category');
+
+export const EditPostPage = placeholderPage<{ feed: Feed; onEdited: () => void; draft: boolean }>(
+  'Edit Post',
+);
+
+export const EditReloop = placeholderPage<{ feed: Feed; onEdited: () => void }>('Edit Reloop');
+
+export const CreateReloop = placeholderPage<{ feed: Feed }>('Create Reloop');
+
+export const PostPermission = lazyPage<PostPermissionArgs>(() =>
+  import('../../pages/post/post_permission').then((m) => m.PostPermission),
+);
+
+/** Pushes a page directly with its typed arguments; resolves when it has gone. */
+export function pushPage<A>(
+  navigator: Navigator,
+  component: ComponentType<{ args: A }>,
+  name: string,
+  args: A,
+): Promise<unknown> {
+  // The navigator keeps routes of any argument type; this page gets exactly `args`.
+  const page = component as ComponentType<{ args: unknown }>;
+  return navigator.push({ component: page, kind: 'cupertino', name, args });
+}

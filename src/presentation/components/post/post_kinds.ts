@@ -1,0 +1,78 @@
+// Facts about a Vodu record that the card, its menu and its footer read the same way.
+
+import { isJsonObject } from '../../../domain/core/json';
+import { Feed } from '../../../domain/entities/feed';
+import { Group } from '../../../domain/entities/group';
+
+export const VIDEO_POST = 1;
+export const VOICE_POST = 2;
+export const PHOTO_POST = 3;
+export const TEXT_POST = 4;
+
+export function isOwnPost(feed: Feed, ownId: string): boolean {
+  return ownId !== '' && feed.user?.id === ownId;
+}
+
+/** The media the card shows: `url`, or `image` for a record without a kind. */
+export function mediaUrlOf(feed: Feed): string {
+  return (feed.post_type === null ? feed.image : feed.url) ?? '';
+}
+
+/** A photo or video with media, whose author allows downloads (a missing option allows it). */
+export function isDownloadable(feed: Feed): boolean {
+  return (
+    (feed.url ?? '') !== '' &&
+    feed.post_type !== VOICE_POST &&
+    feed.post_type !== TEXT_POST &&
+    feed.download_option !== false
+  );
+}
+
+export function isReloop(feed: Feed): boolean {
+  return feed.reloopPostId !== null;
+}
+
+/** The re-posted Vodu of a Reloop; null when only its id came (it is gone) or it cannot be read. */
+export function reloopSourceOf(feed: Feed): Feed | null {
+  const raw = feed.reloopPostId;
+  if (!isJsonObject(raw)) return null;
+  try {
+    return Feed.fromJson(raw);
+  } catch {
+    return null;
+  }
+}
+
+/** The channel a Vodu was shared in, when it came embedded (only an id gives none). */
+export function channelOf(feed: Feed): Group | null {
+  const raw = feed.group_id;
+  if (!isJsonObject(raw)) return null;
+  try {
+    return Group.fromJson(raw);
+  } catch {
+    return null;
+  }
+}
+
+/** The category names shown under a caption: the first "Others" left out. */
+export function shownCategories(feed: Feed): string[] {
+  const names = (feed.category ?? []).filter((c): c is string => c !== null);
+  const others = names.indexOf('Others');
+  if (others >= 0) names.splice(others, 1);
+  return names;
+}
+
+/** The text after the i-th of n categories: "." for the last, " and" before it, "," else. */
+export function categorySeparator(i: number, n: number): string {
+  if (i === n - 1) return '.';
+  return i === n - 2 ? ' and' : ',';
+}
+
+/** A copy of the record with its media size filled in. */
+export function withMediaSize(feed: Feed, mediaDatatype: string): Feed {
+  const values: Record<string, unknown> = {};
+  for (const f of Feed.fields)
+    values[f.name] = (feed as unknown as Record<string, unknown>)[f.name];
+  values.media_datatype = mediaDatatype;
+  return new Feed(values as ConstructorParameters<typeof Feed>[0]);
+}

@@ -1,0 +1,38 @@
+// Test-only: the drawer in a page of its own, as the home screen will hold it.
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { menu } from 'ionicons/icons';
+
+import { AppDrawerMenu, openAppDrawer } from '../../pages/home/drawer/app_drawer';
+
+const CONTENT_ID = 'drawer-host-main';
+
+export function DrawerHost(_props: { args?: unknown }) {
+  return (
+    <>
+      <AppDrawerMenu contentId={CONTENT_ID} />
+      <IonPage id={CONTENT_ID}>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label="Open the drawer" onClick={() => void openAppDrawer()}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>Drawer host</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">Home</IonContent>
+      </IonPage>
+    </>
+  );
+}

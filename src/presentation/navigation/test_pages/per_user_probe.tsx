@@ -1,0 +1,66 @@
+// Test-only: shows whether each per-user value holds anything, and fills them all as a user
+// of the app would have (likes, hidden and viewed Rudoz, follows, an upload under way, a
+// start-up link).
+
+import { useReducer } from 'react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
+import { PostFacade } from '../../../infrastructure/post/post_facade';
+import { START_LINK } from '../../utils/deep_links';
+import {
+  DELETE_LOOP,
+  FOLLOW_DATA,
+  LOOP_DATA,
+  LoopData,
+  UPLOADS,
+  VIEWED_IDS,
+} from '../../utils/globals';
+import { perUserValues } from '../../../infrastructure/core/per_user_state';
+
+function fill(): void {
+  LOOP_DATA.value.set('probe-vodu', new LoopData(true, 7, 2));
+  LOOP_DATA.notifyListeners();
+  DELETE_LOOP.value.push('probe-hidden');
+  DELETE_LOOP.notifyListeners();
+  VIEWED_IDS.add('probe-viewed');
+  FOLLOW_DATA.value.set('probe-person', 1);
+  FOLLOW_DATA.notifyListeners();
+  UPLOADS.value.set('probe-upload', 0.4);
+  UPLOADS.notifyListeners();
+  START_LINK.PROFILE_ID = 'probe-profile';
+  // A story whose upload never ends.
+  void new PostFacade({
+    storage: async () => ({ put: () => new Promise<string>(() => undefined) }),
+    readFile: async () => new Blob(['probe']),
+  }).addStory('probe.png');
+}
+
+export function PerUserProbe(_props: { args?: unknown }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Per-user values</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <ul aria-label="Per-user values">
+          {perUserValues().map((v) => (
+            <li key={v.name} data-name={v.name}>
+              {v.name}: {v.isEmpty() ? 'empty' : 'held'}
+            </li>
+          ))}
+        </ul>
+        <IonButton
+          onClick={() => {
+            fill();
+            redraw();
+          }}
+        >
+          Fill
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}

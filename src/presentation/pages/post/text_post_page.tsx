@@ -1,0 +1,174 @@
+// The text Vodu composer: a short text, bold or italic, on one of seven backgrounds, with the
+// same friends, categories, privacy and permission rows as the photo and video form.
+
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+
+import { getIt } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { showConfirmDialog } from '../../components/confirm_dialog';
+import {
+  TEXT_POST_GRADIENTS,
+  textPostBackground,
+  writeTextPostBody,
+} from '../../components/post/text_post_body';
+import { useSystemBack } from '../../navigation/back_guard';
+import { translate } from '../../utils/app_locale';
+import { CaptionField } from './caption_field';
+import { composerSlot, FROM, useComposerSlot, type ComposerState } from './composer_contract';
+import { closeComposer } from './composer_exit';
+import { ComposerFields, useComposerFields } from './composer_fields';
+import { ComposerOptionRows } from './composer_widgets';
+import { DRAFT_QUESTION } from './create_loop';
+import { postFacade, reportOutcome, valuesOf } from './publishing';
+import './post.css';
+
+interface Look {
+  bg: number;
+  bold: boolean;
+  italic: boolean;
+}
+
+function TextPostComposer() {
+  const [fields] = useState(() => new ComposerFields());
+  useComposerSlot(FROM.textPost, fields);
+  useComposerFields(fields);
+  const [text, setText] = useState('');
+  const [look, setLook] = useState<Look>({ bg: 0, bold: false, italic: false });
+  // Publishing and the draft read these after the composer has closed.
+  const latest = useRef({ text, look });
+  useEffect(() => {
+    latest.current = { text, look };
+  });
+  const done = useRef(false);
+  const nav = () => getIt.get(NavigationService).navigator;
+
+  const body = () => writeTextPostBody({ text: latest.current.text, ...latest.current.look });
+
+  async function publish() {
+    if (done.current || latest.current.text.trim() === '') return;
+    done.current = true;
+    const values = valuesOf(body(), fields);
+    closeComposer(nav(), { withSheet: true });
+    const outcome = await postFacade().addPost({
+      imagePath: '',
+      body: values.text,
+      privacy: values.privacy,
+      commentP: values.commentP,
+      downloadP: values.downloadP,
+      cats: values.cats,
+      tags: values.tags,
+      categoryId: 0,
+    });
+    reportOutcome(outcome);
+  }
+
+  useSystemBack(() => {
+    if (latest.current.text.trim() === '') {
+      nav().pop();
+      return;
+    }
+    void showConfirmDialog('No', 'Yes', undefined, DRAFT_QUESTION, (dialog) => {
+      if (done.current) return;
+      done.current = true;
+      const values = valuesOf(body(), fields);
+      void dialog.close();
+      closeComposer(nav(), { withSheet: true });
+      void postFacade().saveDraft(
+        values.text,
+        values.cats,
+        values.commentP,
+        values.downloadP,
+        '',
+        values.privacy,
+        values.tags,
+      );
+    });
+  });
+
+  const classes = [
+    'text-post-field',
+    look.bg === 0 ? 'plain' : 'painted',
+    look.bold ? 'bold' : '',
+    look.italic ? 'italic' : '',
+  ].join(' ');
+  return (
+    <IonPage className="text-post-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" text="" />
+          </IonButtons>
+          <IonTitle>Create Vodu</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="composer-done" onClick={() => void publish()}>
+              Done
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="text-post-box" style={{ background: textPostBackground(look.bg) }}>
+          <CaptionField
+            className={classes}
+            value={text}
+            onChange={setText}
+            placeholder="Type your Text here..."
+            label={translate('text_of_the_vodu')}
+            rows={5}
+          />
+        </div>
+        <hr className="composer-divider" />
+        <div className="text-post-swatches" role="group" aria-label={translate('background')}>
+          {TEXT_POST_GRADIENTS.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              className={i === look.bg ? 'text-post-swatch current' : 'text-post-swatch'}
+              style={{ background: textPostBackground(i) }}
+              aria-label={`${translate('background')} ${i}`}
+              aria-pressed={i === look.bg}
+              onClick={() => setLook((l) => ({ ...l, bg: i }))}
+            />
+          ))}
+        </div>
+        <div className="text-post-styles">
+          <button
+            type="button"
+            className={look.bold ? 'text-post-style on' : 'text-post-style'}
+            aria-label={translate('bold')}
+            aria-pressed={look.bold}
+            onClick={() => setLook((l) => ({ ...l, bold: !l.bold }))}
+          >
+            <b aria-hidden="true">B</b>
+          </button>
+          <button
+            type="button"
+            className={look.italic ? 'text-post-style on' : 'text-post-style'}
+            aria-label={translate('italic')}
+            aria-pressed={look.italic}
+            onClick={() => setLook((l) => ({ ...l, italic: !l.italic }))}
+          >
+            <i aria-hidden="true">I</i>
+          </button>
+        </div>
+        <ComposerOptionRows fields={fields} from={FROM.textPost} icons />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The page, with the open composer's live state as `TextPostPage.state` (null while none). */
+export const TextPostPage = TextPostComposer as typeof TextPostComposer & {
+  readonly state: ComposerState | null;
+};
+Object.defineProperty(TextPostPage, 'state', { get: () => composerSlot(FROM.textPost).state });

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { deferred, settle, type Deferred } from '../../../application/core/test_support';
+import type { ServerFailure } from '../../../domain/core/failures';
+import { right, type Outcome } from '../../../domain/core/outcome';
+import { Feed } from '../../../domain/entities';
+import { uniqueById, useOnceRequest } from './feed_lists';
+
+afterEach(() => cleanup());
+
+describe('uniqueById', () => {
+  const a = new Feed({ id: 'a', likes: 1 });
+  const aChanged = new Feed({ id: 'a', likes: 2 });
+  const b = new Feed({ id: 'b' });
+  const noId = new Feed({ body: 'x' });
+  it.each([
+    ['keeps the order', [a, b], [a, b]],
+    ['drops a repeat, the first copy staying', [a, b, a], [a, b]],
+    ['drops a repeat whose other fields changed', [a, aChanged], [a]],
+    ['keeps every Vodu without an id', [noId, noId, a], [noId, noId, a]],
+    ['takes an absent list as empty', null, []],
+  ])('%s', (_case, input, expected) => {
+    expect(uniqueById(input)).toEqual(expected);
+  });
+});
+
+describe('useOnceRequest', () => {
+  it('asks once per mount and again on retry; an overtaken reply is dropped', async () => {
+    const asked: Deferred<Outcome<ServerFailure, string>>[] = [];
+    const { result, rerender } = renderHook(() =>
+      useOnceRequest(() => {
+        const d = deferred<Outcome<ServerFailure, string>>();
+        asked.push(d);
+        return d.promise;
+      }),
+    );
+    rerender();
+    expect([asked.length, result.current[0].kind]).toEqual([1, 'waiting']);
+
+    act(() => result.current[1]());
+    expect(asked).toHaveLength(2);
+    await act(async () => {
+      asked[1].resolve(right('new'));
+      await settle();
+      asked[0].resolve(right('old'));
+      await settle();
+    });
+    const state = result.current[0];
+    expect(state.kind === 'done' && state.outcome.getOrElse(() => '')).toBe('new');
+  });
+});

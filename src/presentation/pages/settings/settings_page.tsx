@@ -1,0 +1,184 @@
+// Account and app settings: profile, share, drafts, blocked people, logout, notifications,
+// help and privacy.
+
+import { useRef, useState, type ComponentType } from 'react';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  banOutline,
+  createOutline,
+  documentTextOutline,
+  helpCircleOutline,
+  logOutOutline,
+  notificationsOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+import { getIt, Keys } from '../../../injection';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { NavigationService } from '../../../navigation_service';
+import { platformShareSheet } from '../../../platform/share';
+import { showConfirmDialog } from '../../components/confirm_dialog';
+import { VelluraSwitch } from '../../components/vellura_switch';
+import { lazyPage } from '../../routes/route_generator';
+import { translate } from '../../utils/app_locale';
+import { showToast } from '../../utils/toast';
+import { logout } from '../home/drawer/logout';
+import { placeholderPage } from '../placeholder/placeholder_page';
+import { NotificationSwitch } from './notification_switch';
+import { profileLink, settingsRows, type SettingsAction } from './settings_rows';
+import './settings.css';
+
+const ICONS: Readonly<Record<string, string>> = {
+  edit: createOutline,
+  person: personOutline,
+  drafts: documentTextOutline,
+  block: banOutline,
+  logout: logOutOutline,
+  notifications: notificationsOutline,
+  help: helpCircleOutline,
+  privacy: shieldCheckmarkOutline,
+};
+
+const Drafts = placeholderPage<undefined>('Drafts');
+const BlockedPeople = placeholderPage<undefined>('Blocked People');
+const HelpPage = lazyPage<undefined>(() => import('../../help/help_page').then((m) => m.HelpPage));
+const Privacypolicy = lazyPage<undefined>(() =>
+  import('../termspolicy/privacy_policy').then((m) => m.Privacypolicy),
+);
+
+const navigator = () => getIt.get(NavigationService).navigator;
+
+function pushPlain(component: ComponentType<{ args: undefined }>, name: string): Promise<unknown> {
+  // Sound: these pages take no arguments.
+  const page = component as ComponentType<{ args: unknown }>;
+  return navigator().push({ component: page, kind: 'material', name });
+}
+
+function confirmLogout(): void {
+  let started = false;
+  void showConfirmDialog('no', 'yes', undefined, 'Are you sure you want to logout ?', (dialog) => {
+    if (started) return;
+    started = true;
+    void logout(dialog);
+  });
+}
+
+interface SettingsItemProps {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  /** The notification row's switch; the row itself then is no button, the switch is. */
+  notification?: { value: boolean; onChanged: (value: boolean) => void };
+}
+
+function SettingsItem({ icon, title, onTap, notification }: SettingsItemProps) {
+  const content = (
+    <>
+      <IonIcon className="settings-icon" icon={icon} aria-hidden="true" />
+      <span className="settings-title">{title}</span>
+    </>
+  );
+  if (!notification) {
+    return (
+      <button type="button" className="settings-item ion-activatable" onClick={onTap}>
+        {content}
+      </button>
+    );
+  }
+  return (
+    <div className="settings-item" onClick={onTap}>
+      {content}
+      <span className="settings-switch">
+        <VelluraSwitch
+          value={notification.value}
+          onChanged={notification.onChanged}
+          size={20}
+          ariaLabel={title}
+        />
+      </span>
+    </div>
+  );
+}
+
+export function SettingsPage(_props: { args?: unknown }) {
+  const { t } = useTranslation();
+  const [notification, setNotification] = useState(() =>
+    Prefs.getBool('Notification', { def: true }),
+  );
+  const [notificationSwitch] = useState(
+    () =>
+      new NotificationSwitch(notification, setNotification, {
+        save: (value) => Prefs.setBool('Notification', value),
+        send: (value) => getIt.get(Keys.ZorbApiService).updateNotification(value),
+        // Looked up when it is told, in the language shown then.
+        tellFailure: (message) => void showToast(message ?? translate('notification_not_changed')),
+      }),
+  );
+
+  // One screen at a time, so a quick second tap does not open a page twice.
+  const opening = useRef(false);
+  const open = (push: () => Promise<unknown>) => () => {
+    if (opening.current) return;
+    opening.current = true;
+    void push().finally(() => (opening.current = false));
+  };
+
+  const actions: Record<SettingsAction, () => void> = {
+    editProfile: open(() => navigator().pushNamed('/edit_profile')),
+    // The id is read at the tap, so the link always names the user signed in now.
+    shareProfile: () =>
+      void profileLink(Prefs.getID()).then((link) => platformShareSheet.shareText(link)),
+    drafts: open(() => pushPlain(Drafts, 'Drafts')),
+    blocked: open(() => pushPlain(BlockedPeople, 'BlockedPeople')),
+    logout: confirmLogout,
+    notification: () => void notificationSwitch.set(!notificationSwitch.value),
+    help: open(() => pushPlain(HelpPage, 'HelpPage')),
+    privacy: open(() => pushPlain(Privacypolicy, 'Privacypolicy')),
+  };
+
+  return (
+    <IonPage className="settings-page">
+      <IonHeader>
+        <IonToolbar className="settings-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" text={t('back')} />
+          </IonButtons>
+          <IonTitle>Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {settingsRows(Capacitor.getPlatform()).map((row) =>
+          row.kind === 'section' ? (
+            <h2 key={row.title} className="settings-section">
+              {row.title}
+            </h2>
+          ) : (
+            <SettingsItem
+              key={row.title}
+              icon={ICONS[row.icon]}
+              title={row.title}
+              onTap={actions[row.action]}
+              notification={
+                row.action === 'notification'
+                  ? { value: notification, onChanged: (v) => void notificationSwitch.set(v) }
+                  : undefined
+              }
+            />
+          ),
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
