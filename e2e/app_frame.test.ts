@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import {
   e2eCall,
   hookResult,
+  openSignedIn,
   openWithPrefs,
-  takeProblems,
   transitionsDone,
   visiblePage,
 } from './harness';
@@ -22,17 +22,6 @@ async function expectTitle(page: Page, text: string): Promise<void> {
   await expect.poll(async () => (await title(page).innerText()).trim(), WAIT).toBe(text);
 }
 
-/**
- * The splash re-registers the push token 3 s after start; the stand-in refuses it without an
- * access token, and the browser logs that refusal, which is all the page may log.
- */
-async function expectTokenUploadRefused(page: Page): Promise<void> {
-  let seen = '';
-  await expect
-    .poll(() => (seen += takeProblems(page).join('\n')), WAIT)
-    .toMatch(/^console error: .* 401 .*update_gcmToken[^\n]*$/);
-}
-
 async function swipeFromLeftEdge(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
@@ -44,6 +33,15 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The push-token uploads the page sends from now on. */
+function tokenUploads(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/user/update_gcmToken/')) seen.push(r.url());
+  });
+  return seen;
 }
 
 const hook = e2eCall;
@@ -68,27 +66,27 @@ describe('start-up', () => {
   });
 
   it('shows the logo screen to a signed-in user, then replaces it with "/home"', async () => {
-    const page = await openWithPrefs({ login_status: true });
+    const { page } = await openSignedIn();
+    const uploads = tokenUploads(page);
     const logo = visiblePage(page).locator('img.splash-logo');
     await logo.waitFor();
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await visiblePage(page).getByText('Made for the world').waitFor();
-    // The home shell is not built yet, so "/home" shows the error page.
-    await expectTitle(page, 'Error');
+    await page.locator('.home-shell').waitFor();
+    await expect.poll(() => hook(page, (e) => e.routeNames()), WAIT).toEqual(['/home']);
     expect(await hook(page, (e) => e.canPop())).toBe(false);
     await transitionsDone(page);
-    const back = visiblePage(page).locator('ion-back-button');
-    await expect.poll(() => back.isVisible(), WAIT).toBe(false);
-    await expectTokenUploadRefused(page);
+    await expect.poll(() => page.locator('ion-back-button').count(), WAIT).toBe(0);
+    await expect.poll(() => uploads.length, WAIT).toBe(1);
   });
 
   it.each([
     [{}, false],
     [{ dark_theme: true }, true],
   ])('with the stored preferences %j, dark theme: %s', async (prefs, dark) => {
-    const page = await openWithPrefs({ login_status: true, ...prefs });
+    const { page } = await openSignedIn({ prefs });
     // The theme is applied with the timer that also opens "/home".
-    await expectTitle(page, 'Error');
+    await page.locator('.home-shell').waitFor();
     const look = await page.evaluate(() => ({
       dark: document.documentElement.classList.contains('ion-palette-dark'),
       background: getComputedStyle(document.documentElement)
@@ -96,7 +94,6 @@ describe('start-up', () => {
         .trim(),
     }));
     expect(look).toEqual({ dark, background: dark ? '#000000' : '#ffffff' });
-    await expectTokenUploadRefused(page);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   signedInHome,
   storedPrefs,
   WAIT,
+  expectHome,
 } from './drawer_steps';
 
 describe('the drawer', () => {
@@ -37,7 +38,7 @@ describe('the drawer', () => {
       await expectTitle(page, screen);
       await settled(page);
       await back(page);
-      await expectTitle(page, 'Drawer host');
+      await expectHome(page);
       expect(await drawer.isVisible(), label).toBe(true);
     }
 
@@ -49,7 +50,7 @@ describe('the drawer', () => {
       expect(await e2eCall(page, (e) => e.routeNames().length)).toBe(depth + 1);
       await back(page);
     }
-    expect(await e2eCall(page, (e) => e.routeNames().at(-1))).toBe('DrawerHost');
+    expect(await e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/home');
   });
 
   it('"Rate Us" opens the store page in the browser', async () => {
@@ -66,7 +67,7 @@ describe('the drawer', () => {
     await store.waitForLoadState();
     expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
     // Nothing was pushed; the drawer stays.
-    expect(await e2eCall(page, (e) => e.routeNames().at(-1))).toBe('DrawerHost');
+    expect(await e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/home');
   });
 
   it('looks right in the dark theme', async () => {

@@ -40,23 +40,24 @@ export async function signedInHome(
   options: { account?: Account; prefs?: StoredPrefs } = {},
 ): Promise<{ page: Page; account: Account }> {
   const opened = await openSignedIn(options);
-  // The home screen is not built yet: "/home" shows the error page, which the splash opens.
-  await expectTitle(opened.page, 'Error');
+  await opened.page.locator('.home-shell').waitFor();
+  await expect
+    .poll(() => e2eCall(opened.page, (e) => e.routeNames()), { timeout: 15_000 })
+    .toEqual(['/home']);
   await settled(opened.page);
   return opened;
 }
 
-/**
- * Opens the drawer from the home screen. Until the home screen holds the drawer, a test page
- * stands in for it: after the merge this becomes a tap on the home's menu button.
- */
+/** Waits until the home screen is the page in front again. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect.poll(() => e2eCall(page, (e) => e.routeNames().at(-1)), WAIT).toBe('/home');
+  await page.locator('.home-shell:not(.ion-page-hidden)').waitFor();
+}
+
+/** Opens the drawer with the menu button of the home screen's feed header. */
 export async function openDrawer(page: Page): Promise<Locator> {
-  if ((await title(page).innerText()).trim() !== 'Drawer host') {
-    await e2eCall(page, (e) => e.pushTestPage('drawer', 'DrawerHost'));
-    await expectTitle(page, 'Drawer host');
-    await settled(page);
-  }
-  await visiblePage(page).getByRole('button', { name: 'Open the drawer' }).click();
+  // The first button of the header, whatever the language names it.
+  await page.locator('.home-shell .feed-toolbar-start button').first().click();
   const drawer = page.locator('ion-menu.show-menu');
   await drawer.waitFor();
   await settled(page);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 
 import { encodePng } from '../devserver/seed/png';
 import { newId, type PostRow } from '../devserver/store';
@@ -50,6 +50,8 @@ function addPhotoPost(media: string, size = { width: 160, height: 90 }): PostRow
     downloads: 0,
   };
   backend().store.posts.set(row.id, row);
+  // The home feed of later tests would show it too.
+  onTestFinished(() => void backend().store.posts.delete(row.id));
   return row;
 }
 

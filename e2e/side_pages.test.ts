@@ -24,6 +24,7 @@ import {
   signedInHome,
   storedPrefs,
   toast,
+  expectHome,
 } from './drawer_steps';
 
 describe('the settings page', () => {
@@ -212,7 +213,7 @@ describe('the feedback page', () => {
 
     await shown.getByRole('button', { name: 'Send feedback' }).click();
     await toast(page, 'Thank you for your feedback');
-    await expectTitle(page, 'Drawer host');
+    await expectHome(page);
     const sent = backend().store.feedback.at(-1)!;
     expect(sent).toMatchObject({ userId: account.id, text: 'The new drawer is lovely.' });
     expect(sent.media).toMatch(/\/media\/\S+avatar-2\.png$/);
@@ -238,7 +239,7 @@ describe('the feedback page', () => {
     // The same message goes once the backend answers again.
     await shown.getByRole('button', { name: 'Send feedback' }).click();
     await toast(page, 'Thank you for your feedback');
-    await expectTitle(page, 'Drawer host');
+    await expectHome(page);
   });
 
   it('does not send without a picture whose upload failed, until it is removed', async () => {

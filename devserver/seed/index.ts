@@ -1,10 +1,12 @@
 // Seeds: "demo" (people, Rudoz of every kind, channels, stories, chats, notifications, news,
-// short videos) and "empty" (only the category catalogue), chosen by VELLURA_SEED.
+// short videos), "empty" (only the category catalogue) and "bench" (the demo world with a long
+// feed), chosen by VELLURA_SEED.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from '../config';
 import { newId, type Store } from '../store';
+import { seedBench } from './bench';
 import { seedDemo } from './demo';
 
 export const SEED_MEDIA_DIR = path.join(repoRoot, 'devserver', 'media-seed');
@@ -31,8 +33,8 @@ function copyMedia(mediaDir: string): void {
 }
 
 export function loadSeed(store: Store, name: string, mediaDir: string): void {
-  if (name !== 'empty' && name !== 'demo') {
-    throw new Error(`Unknown seed "${name}": VELLURA_SEED takes "demo" or "empty"`);
+  if (name !== 'empty' && name !== 'demo' && name !== 'bench') {
+    throw new Error(`Unknown seed "${name}": VELLURA_SEED takes "demo", "empty" or "bench"`);
   }
   copyMedia(mediaDir);
   const pictures = ['photo-sunset', 'photo-mountains', 'photo-forest', 'photo-city'];
@@ -43,5 +45,6 @@ export function loadSeed(store: Store, name: string, mediaDir: string): void {
       image: `/media/${pictures[i % pictures.length]}.png`,
     });
   });
-  if (name === 'demo') seedDemo(store);
+  if (name === 'demo' || name === 'bench') seedDemo(store);
+  if (name === 'bench') seedBench(store);
 }

@@ -42,6 +42,16 @@ describe('seeds', () => {
     expect(store.categories.length).toBeGreaterThan(0);
   });
 
+  it('adds a long feed of Rudoz by followed people to the demo world in the bench seed', () => {
+    const demo = seeded('demo');
+    const bench = seeded('bench');
+    expect(bench.posts.size - demo.posts.size).toBe(500);
+    const me = [...bench.users.values()].find((u) => u.email === 'demo@vellura.test')!;
+    const extra = [...bench.posts.values()].filter((p) => p.body.startsWith('Long feed Vodu'));
+    expect(extra.every((p) => bench.isFollowing(me.id, p.authorId))).toBe(true);
+    expect(mediaPaths(bench).size).toBe(mediaPaths(demo).size);
+  });
+
   it('refuses an unknown seed by name', () => {
     expect(() => seeded('big-city')).toThrow(/VELLURA_SEED/);
   });

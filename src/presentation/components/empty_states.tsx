@@ -69,7 +69,12 @@ export function NoPostsWidget(props: NoPostsWidgetProps) {
       <p style={{ fontSize: 16, textAlign: 'center', opacity: 0.5, margin: 0 }}>{props.message}</p>
       {props.showRefresh && (
         <IonButton fill="clear" aria-label="refresh" onClick={props.onRefresh}>
-          <IonIcon icon={refresh} slot="icon-only" style={{ fontSize: 32, color: '#3B3B3B' }} />
+          <IonIcon
+            icon={refresh}
+            slot="icon-only"
+            aria-hidden="true"
+            style={{ fontSize: 32, color: '#3B3B3B' }}
+          />
         </IonButton>
       )}
     </div>

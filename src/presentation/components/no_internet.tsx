@@ -53,7 +53,12 @@ export function NoInternet({ message, onRetry, failure, toast = showToast, t }: 
       <h2 style={{ fontSize: 24, fontWeight: 'bold' }}>{textOf('whoops', t)}</h2>
       <p>{textOf('verify_internet_connection', t)}</p>
       <IonButton fill="clear" aria-label="retry" onClick={onRetry}>
-        <IonIcon icon={refresh} slot="icon-only" style={{ fontSize: 32, color: ACCENT_ORANGE }} />
+        <IonIcon
+          icon={refresh}
+          slot="icon-only"
+          aria-hidden="true"
+          style={{ fontSize: 32, color: ACCENT_ORANGE }}
+        />
       </IonButton>
       <span>retry</span>
     </div>

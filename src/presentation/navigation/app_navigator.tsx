@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 
 import type { Navigator } from '../../navigation_service';
 import type { RouteGenerator } from '../routes/route_generator';
+import { runBackHandlers } from './back_handlers';
 import { PageNavigator } from './page_navigator';
 
 // A presented Ionic overlay takes the hardware back itself (Ionic listens for it too).
@@ -51,6 +52,7 @@ export function AppNavigator({ routes, onNavigator, initialRoute }: AppNavigator
     window.addEventListener('popstate', onPopState);
     const backButton = App.addListener('backButton', () => {
       if (document.querySelector(OPEN_OVERLAY)) return;
+      if (runBackHandlers()) return;
       if (navigator.canPop()) navigator.systemBack();
       else if (Capacitor.getPlatform() === 'android') void App.exitApp();
     });

@@ -116,7 +116,12 @@ export const ROUTES: readonly TableRow[] = [
   }),
   // Opens with its opened-from-profile flag false.
   route({ name: '/edit_profile', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/home', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/home',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() => import('../pages/home/home').then((m) => m.Home)),
+  }),
   route({
     name: '/add_post',
     check: 'none',

@@ -1,6 +1,7 @@
 // Process-wide observable values shared by the gateway and the screens. Each is made once and
 // never replaced: writers change the map in place and then call `notifyListeners`.
 
+import { Prefs } from '../../infrastructure/core/pref_manager';
 import { registerPerUserValue } from '../../infrastructure/core/per_user_state';
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
 
@@ -26,6 +27,52 @@ export function updateView(key: string): void {
   else VIEW.value = key;
 }
 
+// ---- Home shell and feed tabs ----
+
+/** The three feed tabs every user has, before the interest tabs. */
+export const FIXED_HOME_TABS = ['Following', 'For You', 'Trending'] as const;
+
+/** The feed tab names in display order; the list is changed in place. */
+export const HOMIE = new ValueNotifier<string[]>([...FIXED_HOME_TABS]);
+
+/** The selected feed tab's index; null until the feed tabs are first shown. */
+export const HOME_TAB = new ValueNotifier<number | null>(null);
+
+/** How far the explore list is scrolled; the home shell hides its explore bar past 50. */
+export const SCROLL = new ValueNotifier<number>(0);
+
+/** The inbox filter text of the home shell's search field. */
+export const CHAT_SEARCH = new ValueNotifier<string>('');
+
+/** Sets the inbox filter and always notifies, so every row re-checks itself. */
+export function setChatSearch(text: string): void {
+  if (CHAT_SEARCH.value === text) CHAT_SEARCH.notifyListeners();
+  else CHAT_SEARCH.value = text;
+}
+
+/** Makes the selected feed tab the current view; a selection past the tab list changes nothing. */
+export function updateViewHome(): void {
+  const index = HOME_TAB.value ?? 0;
+  const name = HOMIE.value[index];
+  if (name !== undefined) updateView(name);
+}
+
+/** Rebuilds the tab names from the saved interests: the fixed tabs, then one per interest. */
+export function updateIntrestTab(
+  interests: () => readonly { category: string | null }[] = () => Prefs.getCategories(),
+): void {
+  const list = HOMIE.value;
+  list.length = 0;
+  list.push(...FIXED_HOME_TABS);
+  let saved: readonly { category: string | null }[] = [];
+  try {
+    saved = interests();
+  } catch {
+    // Unreadable interests leave the fixed tabs only.
+  }
+  for (const c of saved) list.push(c.category ?? '');
+  HOMIE.notifyListeners();
+}
 /** Bumped when the notifications page closes, so every unread badge reloads its count. */
 export const NOTIFICATIONS_SEEN = new ValueNotifier<number>(0);
 

@@ -24,6 +24,8 @@ export function SplashPage(_props: { args?: unknown }) {
     // Once per page, also when StrictMode mounts it twice.
     if (!started.current) {
       started.current = true;
+      // The home follows the logo screen: its code loads during the wait.
+      if (signedIn) void import('../home/home');
       startSplashTimer({
         updateGcmToken,
         getBool: (key) => Prefs.getBool(key),
@@ -36,7 +38,7 @@ export function SplashPage(_props: { args?: unknown }) {
     return () => {
       shown.current = false;
     };
-  }, [themeBloc]);
+  }, [themeBloc, signedIn]);
 
   if (!signedIn) return <WelcomeScreen />;
   return (

@@ -1,0 +1,207 @@
+// One feed tab's body: the placeholder, the no-connection view, the empty state, or the list of
+// cards. The list is virtual over the feed host's scroll element, so only the rows near the
+// screen are in the page; the cards see that element as their scroller.
+
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+
+import { NoPostsWidget } from '../../components/empty_states';
+import { NoInternet } from '../../components/no_internet';
+import { PostListItem } from '../../components/post/post_list_item';
+import { PostListShimmer } from '../../components/shimmers';
+import { Suggestions } from '../friends/suggestions';
+import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
+import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
+
+/** The next page is asked for this far before the end of the list. */
+export const LOAD_AHEAD_PX = 1000;
+/** The last row clears the bottom bar. */
+const BOTTOM_PADDING = 80;
+const CARD_ESTIMATE = 560;
+
+export interface FeedTabBodyProps {
+  readonly tab: FeedTabController;
+  readonly scroller: HTMLElement | null;
+  /** Where the list starts in the scroll content: below the story strip and the tab bar. */
+  readonly listTop: number;
+  /** How much of that scrolls away (the story strip); the tab bar stays pinned. */
+  readonly collapse: number;
+}
+
+export function FeedTabBody({ tab, scroller, listTop, collapse }: FeedTabBodyProps) {
+  const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
+  const refresh = useCallback(() => void tab.refresh(), [tab]);
+
+  if (state.failure) {
+    return (
+      <div className="feed-tab-message">
+        <NoInternet
+          message={state.failure.kind === 'apiFailure' ? state.failure.message : null}
+          failure={state.failure}
+          onRetry={refresh}
+        />
+      </div>
+    );
+  }
+  if (state.feeds.length === 0 && state.loading) {
+    return (
+      <div className="feed-tab-placeholder" aria-busy="true">
+        <PostListShimmer length={10} />
+      </div>
+    );
+  }
+  if (state.feeds.length > 0 && state.feeds[0]!.id !== null) {
+    if (!scroller) return null;
+    return <FeedList tab={tab} scroller={scroller} listTop={listTop} collapse={collapse} />;
+  }
+  return (
+    <div className="feed-tab-empty">
+      <Suggestions />
+      <div style={{ height: 24 }} />
+      <NoPostsWidget
+        title="Welcome to Vellura"
+        message="When you follow people, you'll see the photos and videos they post here."
+        showRefresh
+        onRefresh={refresh}
+      />
+      <div style={{ height: 24 }} />
+      <div style={{ height: 100 }} />
+    </div>
+  );
+}
+
+interface FeedListProps {
+  readonly tab: FeedTabController;
+  readonly scroller: HTMLElement;
+  readonly listTop: number;
+  readonly collapse: number;
+}
+
+function nearEnd(scroller: HTMLElement): boolean {
+  return scroller.scrollTop > scroller.scrollHeight - scroller.clientHeight - LOAD_AHEAD_PX;
+}
+
+function estimate(row: FeedRow | undefined): number {
+  if (!row) return 0;
+  return row.kind === 'post' ? CARD_ESTIMATE : row.kind === 'footer' ? 100 : 0;
+}
+
+function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
+  const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
+  const rows = useMemo(() => feedRows(state.feeds), [state.feeds]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows read the virtualizer each render
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement,
+    estimateSize: (i) => estimate(rows[i]),
+    getItemKey: (i) => rows[i]?.key ?? i,
+    overscan: 2,
+    scrollMargin: top,
+    paddingEnd: BOTTOM_PADDING,
+    initialMeasurementsCache: tab.scroll.measurements as VirtualItem[],
+  });
+
+  // Back on this tab: where its list was, with the header as the other tab left it.
+  useLayoutEffect(() => {
+    const offset = tab.scroll.offset;
+    if (offset > 0) scroller.scrollTop = collapse + offset;
+    else scroller.scrollTop = Math.min(scroller.scrollTop, collapse);
+    // Only when the list is shown anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scroller, tab]);
+
+  // Remember the position and the measured sizes while another tab is shown.
+  useEffect(() => {
+    const memory = tab.scroll;
+    const onScroll = () => {
+      memory.offset = Math.max(0, scroller.scrollTop - collapse);
+      if (nearEnd(scroller)) tab.loadMore();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      memory.measurements = virtualizer.measurementsCache;
+    };
+  }, [scroller, tab, collapse, virtualizer]);
+
+  // Rudoz too short to scroll would never see a scroll event: ask on once they are drawn.
+  const total = virtualizer.getTotalSize();
+  const count = state.feeds.length;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (nearEnd(scroller)) tab.loadMore();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, tab, count]);
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      className="feed-list"
+      role="feed"
+      aria-busy={state.loading}
+      style={{ height: total, position: 'relative' }}
+    >
+      {items.map((item) => {
+        const row = rows[item.index]!;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="feed-row"
+            style={{ transform: `translateY(${item.start - top}px)` }}
+          >
+            <Row row={row} name={tab.name} scroller={getScrollElement} loading={state.loading} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface RowProps {
+  readonly row: FeedRow;
+  readonly name: string;
+  readonly scroller: () => HTMLElement | null;
+  readonly loading: boolean;
+}
+
+const Row = memo(function Row({ row, name, scroller, loading }: RowProps) {
+  switch (row.kind) {
+    case 'post':
+      return (
+        <PostListItem
+          feed={row.feed}
+          viewKey={name}
+          scroller={scroller}
+          index={row.index}
+          scaff={false}
+        />
+      );
+    case 'whirlclip':
+      return (
+        <div data-in-view-id="Whirlclip">
+          <WhirlclipHorizontalList />
+        </div>
+      );
+    case 'footer':
+      return loading ? (
+        <div className="feed-footer-spinner" aria-hidden="true">
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <div className="feed-footer-empty" />
+      );
+  }
+});

@@ -1,0 +1,246 @@
+// Page 0 of the home shell: the feed header (drawer and friends buttons, logo, badges), the
+// story strip, the pinned tab bar, and the feed tab on screen. Every tab keeps its Rudoz and its
+// position while the host lives; only the tab on screen is in the page.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createGesture, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+
+import type { Feed } from '../../../domain/entities';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { getIt, Keys } from '../../../injection';
+import { CheckMarkIndicator } from '../../components/check_mark_indicator';
+import { pauseAll } from '../../components/media/players';
+import { HOME_TAB, HOMIE, updateIntrestTab, updateView, updateViewHome } from '../../utils/globals';
+import { useValue } from '../../utils/use_value';
+import { FriendsPage } from '../friends/friends_page';
+import { HomeStoryWidget } from '../story/home_story_widget';
+import { MessageReadWidget, NotificationWidget } from './badges';
+import { requestFeedPage } from './feed_endpoints';
+import { FeedTabBody } from './feed_list';
+import { prefetchMedia } from './feed_prefetch';
+import { FeedTabController, FeedTabs } from './feed_tab_controller';
+import { HomePage } from './home_state';
+import { pushPage } from './push_page';
+
+/** A swipe this far sideways switches to the next or previous tab. */
+const SWIPE_PX = 80;
+
+function makeTab(name: string): FeedTabController {
+  return new FeedTabController(
+    name,
+    (tab, page) => requestFeedPage(getIt.get(Keys.ZorbApiService), tab, page, Prefs.getID()),
+    (feeds: readonly Feed[]) => prefetchMedia(feeds),
+  );
+}
+
+function selectTab(index: number): void {
+  HOME_TAB.value = index;
+  updateViewHome();
+}
+
+export function HomeTabBar() {
+  const { t } = useTranslation();
+  const names = HOMIE.value;
+  useValue(HOMIE);
+  const selected = useValue(HOME_TAB) ?? 0;
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    bar.current
+      ?.querySelector<HTMLElement>('[aria-selected="true"]')
+      ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  return (
+    <div className="home-tab-bar" role="tablist" aria-label={t('home_feed_tabs')} ref={bar}>
+      {names.map((name, i) => (
+        <button
+          key={`${i}-${name}`}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={`home-tab${i === selected ? ' home-tab-selected' : ''}`}
+          onClick={() => selectTab(i)}
+        >
+          <span className="home-tab-label">{name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface HomePageVokt4Props {
+  readonly openDrawer: () => void;
+}
+
+export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
+  const { t } = useTranslation();
+  const [tabs] = useState(() => {
+    updateIntrestTab();
+    return new FeedTabs(makeTab);
+  });
+  useValue(HOMIE);
+  const names = HOMIE.value;
+  const selected = useValue(HOME_TAB) ?? 0;
+  const content = useRef<HTMLIonContentElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [header, setHeader] = useState({ strip: 0, bar: 0 });
+
+  // A new tab list starts on its first tab; tabs whose names are gone are dropped.
+  useLayoutEffect(() => {
+    const rebuilt = () => {
+      tabs.keepOnly(HOMIE.value);
+      HOME_TAB.value = 0;
+    };
+    rebuilt();
+    HOMIE.addListener(rebuilt);
+    return () => HOMIE.removeListener(rebuilt);
+  }, [tabs]);
+
+  useEffect(() => () => tabs.disposeAll(), [tabs]);
+
+  useEffect(() => {
+    let live = true;
+    const el = content.current;
+    if (!el) return;
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => el.getScrollElement())
+      .then((s) => live && setScroller(s));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const measure = () =>
+      setHeader({
+        strip: strip.current?.offsetHeight ?? 0,
+        bar: tabBar.current?.offsetHeight ?? 0,
+      });
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (strip.current) observer.observe(strip.current);
+    if (tabBar.current) observer.observe(tabBar.current);
+    return () => observer.disconnect();
+  }, []);
+
+  // Sideways swipes over the list move between tabs.
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'feed-tabs',
+      direction: 'x',
+      threshold: 15,
+      onEnd: (detail) => {
+        if (Math.abs(detail.deltaX) < SWIPE_PX) return;
+        const count = HOMIE.value.length;
+        const current = HOME_TAB.value ?? 0;
+        const rtl = document.documentElement.dir === 'rtl';
+        const next = current + (detail.deltaX < 0 !== rtl ? 1 : -1);
+        if (next >= 0 && next < count) selectTab(next);
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, []);
+
+  const name = names[selected] ?? names[0] ?? '';
+  const tab = name ? tabs.get(name) : null;
+  // Before the first paint, so the first page is on its way while the shell draws.
+  useLayoutEffect(() => {
+    if (!tab) return;
+    tabs.show(tab.name);
+    HomePage.state = { name: tab.name, refresh: () => tab.refresh() };
+  }, [tabs, tab]);
+  const refresh = useCallback(() => tab?.refresh() ?? Promise.resolve(true), [tab]);
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => {
+    if (!tab) return;
+    const check = () => {
+      const s = tab.state;
+      setListShown(s.feeds.length > 0 && s.feeds[0]!.id !== null);
+    };
+    check();
+    return tab.subscribe(check);
+  }, [tab]);
+
+  const openFriends = async () => {
+    updateView('FriendsPage');
+    await pushPage({
+      component: FriendsPage,
+      kind: 'material',
+      name: 'FriendsPage',
+      args: { showSkip: false },
+    });
+    updateViewHome();
+  };
+
+  return (
+    <div className="home-frame feed-host">
+      <IonHeader className="feed-header">
+        <IonToolbar className="feed-toolbar">
+          <div className="feed-toolbar-row">
+            <div className="feed-toolbar-start">
+              <button
+                type="button"
+                className="home-icon-button"
+                aria-label={t('home_menu')}
+                onClick={() => {
+                  pauseAll();
+                  openDrawer();
+                }}
+              >
+                <span
+                  className="home-icon"
+                  style={{ width: 23, height: 18, maskImage: 'url(/assets/images/menu-icon.svg)' }}
+                />
+              </button>
+              <button
+                type="button"
+                className="home-icon-button home-friends-button"
+                aria-label={t('home_friends')}
+                onClick={() => void openFriends()}
+              >
+                <span
+                  className="home-icon"
+                  style={{
+                    width: 40,
+                    height: 34,
+                    maskImage: 'url(/assets/images/friends-new.svg)',
+                  }}
+                />
+              </button>
+            </div>
+            <img className="feed-logo" src="/assets/images/logo.svg" alt="Vellura" height={35} />
+            <div className="feed-toolbar-end">
+              <MessageReadWidget />
+              <NotificationWidget />
+            </div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="feed-content">
+        <CheckMarkIndicator onRefresh={refresh} disabled={!listShown} />
+        <div ref={strip} className="feed-story-strip">
+          <HomeStoryWidget />
+        </div>
+        <div ref={tabBar} className="feed-tab-bar-holder">
+          <HomeTabBar />
+        </div>
+        {tab && (
+          <FeedTabBody
+            key={tab.name}
+            tab={tab}
+            scroller={scroller}
+            listTop={header.strip + header.bar}
+            collapse={header.strip}
+          />
+        )}
+      </IonContent>
+    </div>
+  );
+}

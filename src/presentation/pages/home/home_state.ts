@@ -1,0 +1,21 @@
+// How the rest of the app reaches the live home shell and the feed tab on screen.
+
+export interface HomeShellState {
+  /** Shows one of the shell's pages (the message badge opens the inbox, page 5). */
+  selectPage(index: number): void;
+  /** Redraws the shell, e.g. after the explore list scrolled. */
+  rebuild(): void;
+  openDrawer(): void;
+}
+
+/** `Home.state`: the most recently made shell; kept after it is gone, until the next one. */
+export const Home: { state: HomeShellState | null } = { state: null };
+
+export interface FeedTabHandle {
+  readonly name: string;
+  /** Starts the tab over from its first page; true once that page has been handled. */
+  refresh(): Promise<boolean>;
+}
+
+/** `HomePage.state`: the feed tab on screen. */
+export const HomePage: { state: FeedTabHandle | null } = { state: null };
