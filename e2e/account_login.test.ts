@@ -26,8 +26,8 @@ async function openLogin(prefs: Record<string, boolean | string> = {}): Promise<
 
 /** Signed in: the stored preferences and the home route alone on the stack. */
 async function expectSignedInAs(page: Page, email: string): Promise<Record<string, unknown>> {
-  // The home shell is built elsewhere; until then "/home" shows the unnamed error route.
-  await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual([null]);
+  // The home is the bottom route; first-run guidance may open a page over it.
+  await expect.poll(() => e2eCall(page, (e) => e.routeNames()[0]), WAIT).toBe('/home');
   const prefs = await storedPrefs(page);
   const user = backend().store.userByEmail(email)!;
   expect(prefs).toMatchObject({ login_status: true, _id: user.id, email: user.email });

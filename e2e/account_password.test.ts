@@ -111,7 +111,7 @@ async function openChangePassword(
 ): Promise<Page> {
   const { page } = await openSignedIn({ account: await signIn(email), prefs });
   // The splash opens "/home" first; the page goes on top of it.
-  await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual([null]);
+  await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/home']);
   if (prefs.dark_theme) await themeApplied(page, true);
   await e2eCall(page, (e) => e.pushNamed('changed', '/change_password'));
   await onPage(page, 'Change Password');

@@ -133,7 +133,8 @@ describe('signing up by e-mail', () => {
     await fill(page, 'Phone or Email', email);
     await fill(page, 'Password', 'secret12');
     await tap(page, 'Login');
-    await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual([null]);
+    // A new account: the home, with the friends hub of first-run guidance over it.
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames()[0]), WAIT).toBe('/home');
     const prefs = await storedPrefs(page);
     expect(prefs).toMatchObject({ login_status: true, _id: made.id, new: true, following: 0 });
     expect(backend().store.tokens.get(String(prefs.access_token))).toBe(made.id);

@@ -21,15 +21,15 @@ import {
 
 const WAIT = { timeout: 10_000 };
 
-/** Opens the picker as first-run guidance does: caller code 6, the saved interests selected. */
+/**
+ * Opens the picker as first-run guidance does (caller code 6), with no interest selected yet.
+ * The stored interests are enough for the home not to open it by itself.
+ */
 async function openPicker(email: string, prefs: Record<string, boolean | string> = {}) {
-  const { page } = await openSignedIn({
-    account: await signIn(email),
-    prefs: { categories: '[]', ...prefs },
-  });
-  await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual([null]);
+  const { page } = await openSignedIn({ account: await signIn(email), prefs });
+  await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/home']);
   if (prefs.dark_theme) await themeApplied(page, true);
-  await e2eCall(page, (e) => e.pushTestPage('picker', 'CategoriesSelect', {}));
+  await e2eCall(page, (e) => e.pushTestPage('picker', 'CategoriesSelect', { names: [] }));
   await onPage(page, 'Choose Your Interests');
   return page;
 }
