@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 // Every module that owns a per-user value is imported, so that its registration is seen.
 import { START_LINK } from '../../presentation/utils/deep_links';
-import { UPLOADS } from '../../presentation/utils/globals';
+import { CHAT_SEARCH, HOME_TAB, HOMIE, SCROLL, UPLOADS } from '../../presentation/utils/globals';
 import { PostFacade } from '../post/post_facade';
 import { DELETE_LOOP, FOLLOW_DATA, LOOP_DATA, LoopData, VIEWED_IDS } from './post_values';
 import {
@@ -15,6 +15,12 @@ import {
 /** How a previous user fills each value; a value registered without a row here fails. */
 const FILL: Record<string, () => void> = {
   UPLOADS: () => UPLOADS.value.set('1700000000000', 0.5),
+  HOME_TABS: () => {
+    HOMIE.value.push('Travel');
+    HOME_TAB.value = 3;
+    SCROLL.value = 120;
+    CHAT_SEARCH.value = 'mira';
+  },
   LOOP_DATA: () => LOOP_DATA.value.set('vodu-1', new LoopData(true, 4, 2)),
   DELETE_LOOP: () => DELETE_LOOP.value.push('vodu-2'),
   VIEWED_IDS: () => VIEWED_IDS.add('vodu-3'),

@@ -87,3 +87,20 @@ registerPerUserValue({
 
 /** The sound switch of every feed video: true keeps them all silent. */
 export const MUTE = new ValueNotifier<boolean>(false);
+
+// The home's tabs, selection, explore offset and inbox filter belong to the signed-in user.
+registerPerUserValue({
+  name: 'HOME_TABS',
+  reset: () => {
+    HOMIE.value.splice(0, HOMIE.value.length, ...FIXED_HOME_TABS);
+    HOMIE.notifyListeners();
+    HOME_TAB.value = null;
+    SCROLL.value = 0;
+    setChatSearch('');
+  },
+  isEmpty: () =>
+    HOMIE.value.join('\n') === FIXED_HOME_TABS.join('\n') &&
+    HOME_TAB.value === null &&
+    SCROLL.value === 0 &&
+    CHAT_SEARCH.value === '',
+});

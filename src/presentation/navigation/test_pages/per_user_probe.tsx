@@ -14,6 +14,7 @@ import {
   LoopData,
   UPLOADS,
   VIEWED_IDS,
+  setChatSearch,
 } from '../../utils/globals';
 import { perUserValues } from '../../../infrastructure/core/per_user_state';
 
@@ -25,6 +26,7 @@ function fill(): void {
   VIEWED_IDS.add('probe-viewed');
   FOLLOW_DATA.value.set('probe-person', 1);
   FOLLOW_DATA.notifyListeners();
+  setChatSearch('probe');
   UPLOADS.value.set('probe-upload', 0.4);
   UPLOADS.notifyListeners();
   START_LINK.PROFILE_ID = 'probe-profile';
