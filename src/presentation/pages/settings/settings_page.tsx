@@ -28,7 +28,7 @@ import { useTranslation } from 'react-i18next';
 import { getIt, Keys } from '../../../injection';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { NavigationService } from '../../../navigation_service';
-import { platformShareSheet } from '../../../platform/share';
+import { platformShareSheet } from '../../../platform/share_sheet';
 import { showConfirmDialog } from '../../components/confirm_dialog';
 import { VelluraSwitch } from '../../components/vellura_switch';
 import { lazyPage } from '../../routes/route_generator';
@@ -139,7 +139,12 @@ export function SettingsPage(_props: { args?: unknown }) {
     editProfile: open(() => navigator().pushNamed('/edit_profile')),
     // The id is read at the tap, so the link always names the user signed in now.
     shareProfile: () =>
-      void profileLink(Prefs.getID()).then((link) => platformShareSheet.shareText(link)),
+      void profileLink(Prefs.getID()).then((link) =>
+        // A sheet that cannot open has nothing more to tell here.
+        platformShareSheet()
+          .shareText(link)
+          .catch(() => undefined),
+      ),
     drafts: open(() => pushPlain(Drafts, 'Drafts')),
     blocked: open(() => pushPlain(BlockedPeople, 'BlockedPeople')),
     logout: confirmLogout,
