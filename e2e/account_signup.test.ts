@@ -106,6 +106,8 @@ describe('signing up by e-mail', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Photo from gallery' }).click();
     await (await chooser).setFiles(AVATAR);
+    // The square crop.
+    await page.locator('.image-cropper-modal').getByRole('button', { name: 'Done' }).click();
     await expect
       .poll(() => form.locator('.signup-avatar img').getAttribute('src'), WAIT)
       .toMatch(/^blob:/);

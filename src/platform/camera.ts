@@ -4,10 +4,16 @@ import { Capacitor } from '@capacitor/core';
 
 import { localFileOf, type LocalFile } from './local_file';
 
+export interface PhotoOptions {
+  /** The JPEG quality a phone's camera plugin encodes with, 0 to 100; 90 when absent. */
+  readonly quality?: number;
+}
+
+/** Every photo and video the app takes or picks comes through here, cropped or not later. */
 export interface CameraService {
-  takePhoto(): Promise<LocalFile | null>;
+  takePhoto(options?: PhotoOptions): Promise<LocalFile | null>;
   recordVideo(): Promise<LocalFile | null>;
-  pickPhoto(): Promise<LocalFile | null>;
+  pickPhoto(options?: PhotoOptions): Promise<LocalFile | null>;
   pickVideo(): Promise<LocalFile | null>;
 }
 
@@ -54,13 +60,16 @@ export const browserCamera: CameraService = {
 
 /** Photos through the camera plugin; it takes no videos, which the web view's camera input does. */
 class DeviceCamera implements CameraService {
-  private async photo(source: 'CAMERA' | 'PHOTOS'): Promise<LocalFile | null> {
+  private async photo(
+    source: 'CAMERA' | 'PHOTOS',
+    options: PhotoOptions = {},
+  ): Promise<LocalFile | null> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         source: source === 'CAMERA' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        quality: 90,
+        quality: options.quality ?? 90,
       });
       const path = photo.webPath ?? photo.path;
       if (!path) return null;
@@ -73,14 +82,14 @@ class DeviceCamera implements CameraService {
     }
   }
 
-  takePhoto() {
-    return this.photo('CAMERA');
+  takePhoto(options?: PhotoOptions) {
+    return this.photo('CAMERA', options);
   }
   recordVideo() {
     return browserCamera.recordVideo();
   }
-  pickPhoto() {
-    return this.photo('PHOTOS');
+  pickPhoto(options?: PhotoOptions) {
+    return this.photo('PHOTOS', options);
   }
   pickVideo() {
     return browserCamera.pickVideo();

@@ -41,10 +41,13 @@ export function aspectOf(preset: AspectPreset, width: number, height: number): n
   }
 }
 
+/** Put into the name of every crop, so that a later save can tell a fresh crop from a path. */
+export const CROPPED_NAME_MARKER = 'image_cropper';
+
 /** The name of a crop of `name`: its stem, marked, as a JPEG. */
 export function croppedName(name: string): string {
   const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}_cropped.jpg`;
+  return `${dot > 0 ? name.slice(0, dot) : name}_${CROPPED_NAME_MARKER}.jpg`;
 }
 
 /** Draws `area` of the decoded picture into a JPEG file. */

@@ -39,6 +39,12 @@ export function localFileOf(file: File): LocalFile {
   };
 }
 
+/** Lets a browser file's URL go once nothing shows or reads the file; other paths need nothing. */
+export function releaseLocalFile(file: LocalFile): void {
+  // The fragment only names the file; the URL that holds it is what comes before.
+  if (file.path.startsWith('blob:')) URL.revokeObjectURL(file.path.split('#', 1)[0]!);
+}
+
 /** Resolves when the first bytes of the file at `path` can be read; rejects otherwise. */
 export async function probeLocalFile(
   path: string,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { ServerFailure } from '../../domain/core/failures';
 import { DetailUser, User } from '../../domain/entities';
+import { croppedName } from '../../platform/image_cropper';
 import type { MediaStorage } from '../../platform/media_storage';
 import { Prefs } from '../core/pref_manager';
 import { signIn, startRecordingServer, type RecordingServer } from '../core/recording_server';
@@ -44,6 +45,8 @@ it.each([
   ['updateProfile', '/tmp/me.jpg', false],
   ['updateProfile', '/tmp/image_cropper_old.jpg', false],
   ['updateProfile', '/tmp/image_cropper_new.jpg', true],
+  // What the one cropper writes is what the save recognises.
+  ['updateProfile', `blob:x#/${croppedName('IMG_1.png')}`, true],
 ])('%s with avatar %j uploads it: %s', async (op, avatar, uploads) => {
   await facade()[op as 'register']({ user: new User({ id: 'me-1', avatar }) });
   expect(names.length).toBe(uploads ? 1 : 0);

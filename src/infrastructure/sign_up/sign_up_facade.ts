@@ -2,6 +2,7 @@ import { ServerFailure } from '../../domain/core/failures';
 import { left, right, type Outcome } from '../../domain/core/outcome';
 import { DetailUser, type ApiResponse, type User } from '../../domain/entities';
 import type { ISignUpFacade } from '../../domain/sign_up/i_sign_up_facade';
+import { CROPPED_NAME_MARKER } from '../../platform/image_cropper';
 import {
   mediaStorage,
   readLocalFile,
@@ -13,9 +14,6 @@ import { runRequest, type ReplyRuleOptions } from '../core/facade_frame';
 import { Prefs } from '../core/pref_manager';
 
 const WARN: ReplyRuleOptions = { toast: 'Please check your Internet Connection' };
-
-/** Put into the names of the square picture cropper's output files. */
-export const CROPPED_PICTURE_MARKER = 'image_cropper';
 
 export interface SignUpFacadeServices {
   readonly storage?: () => Promise<MediaStorage>;
@@ -39,8 +37,7 @@ export class SignUpFacade implements ISignUpFacade {
     const stored = Prefs.getUser().avatar;
     const sent = await this.withAvatar(
       user,
-      (avatar) =>
-        isLocalPath(avatar) && avatar.includes(CROPPED_PICTURE_MARKER) && avatar !== stored,
+      (avatar) => isLocalPath(avatar) && avatar.includes(CROPPED_NAME_MARKER) && avatar !== stored,
     );
     if (sent === null) return this.uploadFailed();
     const outcome = await runRequest((api) => api.updateProfile(sent), WARN);

@@ -18,13 +18,19 @@ import { useTranslation } from 'react-i18next';
 import { getIt, Keys } from '../../injection';
 import { Prefs } from '../../infrastructure/core/pref_manager';
 import { NavigationService } from '../../navigation_service';
-import { platformGalleryPicker, type PickedPicture } from '../../platform/gallery_picker';
+import { camera } from '../../platform/camera';
+import { releaseLocalFile } from '../../platform/local_file';
 import { mediaStorage, readLocalFile, uniqueObjectName } from '../../platform/media_storage';
 import { CustomCircularProgress } from '../components/custom_circular_progress';
 import { translate } from '../utils/app_locale';
 import { showToast } from '../utils/toast';
 import { showWaitingDialog } from '../utils/waiting_dialog';
-import { FeedbackForm, type FeedbackDeps, type PictureState } from './feedback_form';
+import {
+  FeedbackForm,
+  type FeedbackDeps,
+  type PickedPicture,
+  type PictureState,
+} from './feedback_form';
 import './feedback.css';
 
 /** The route this page is pushed under; closing it pops only that route. */
@@ -39,7 +45,11 @@ async function uploadPicture(picture: PickedPicture): Promise<string> {
 function appDeps(): FeedbackDeps {
   const navigator = () => getIt.get(NavigationService).navigator;
   return {
-    pick: () => platformGalleryPicker().pickImage(),
+    pick: async () => {
+      // The picture goes as it was taken: no quality lost on the way.
+      const file = await camera().pickPhoto({ quality: 100 });
+      return file && { path: file.path, name: file.name, release: () => releaseLocalFile(file) };
+    },
     upload: uploadPicture,
     send: (text, userId, media, username) =>
       getIt.get(Keys.ZorbApiService).feedback(text, userId, media, username),

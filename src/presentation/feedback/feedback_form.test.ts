@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import { ApiResponse } from '../../domain/entities';
 import type { ApiReply } from '../../infrastructure/api/api_service';
-import type { PickedPicture } from '../../platform/gallery_picker';
-import { FeedbackForm, type FeedbackDeps, type PictureState } from './feedback_form';
+import {
+  FeedbackForm,
+  type FeedbackDeps,
+  type PickedPicture,
+  type PictureState,
+} from './feedback_form';
 
 interface Deferred<T> {
   promise: Promise<T>;

@@ -3,8 +3,16 @@
 
 import type { ApiResponse } from '../../domain/entities';
 import type { ApiReply } from '../../infrastructure/api/api_service';
-import type { PickedPicture } from '../../platform/gallery_picker';
 import type { Translate } from '../utils/app_locale';
+
+export interface PickedPicture {
+  /** A local path or URL that `readLocalFile` and an <img> can read. */
+  readonly path: string;
+  /** The file's name with its extension, e.g. "IMG_0042.jpeg". */
+  readonly name: string;
+  /** Frees what the path holds once the picture is no longer shown. */
+  release(): void;
+}
 
 export type PictureState =
   | { readonly kind: 'none' }

@@ -13,14 +13,20 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { camera, checkmarkCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import {
+  camera as cameraIcon,
+  checkmarkCircle,
+  radioButtonOff,
+  radioButtonOn,
+} from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { applePlaceholderDomain } from '../../../config';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { mediaStorage, readLocalFile, uniqueObjectName } from '../../../platform/media_storage';
-import { photoPicker, squareCropper, type PhotoSource } from '../../../platform/photo_picker';
+import { camera } from '../../../platform/camera';
+import { imageCropper, SQUARE_CROP } from '../../../platform/image_cropper';
 import { CustomButton } from '../../components/custom_buttons';
 import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
 import { appLocale } from '../../utils/app_locale';
@@ -99,12 +105,13 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
     dob: form.dob === '' ? t('pick_date_of_birth') : null,
   };
 
-  const getImage = async (source: PhotoSource) => {
+  const getImage = async (source: 'camera' | 'gallery') => {
     try {
-      const picked = await photoPicker().pickPhoto(source);
+      const photos = camera();
+      const picked = await (source === 'camera' ? photos.takePhoto() : photos.pickPhoto());
       if (picked === null) return;
-      const cropped = await squareCropper().cropSquare(picked);
-      if (cropped !== null) set('avatar', cropped);
+      const cropped = await imageCropper().crop(picked, SQUARE_CROP);
+      if (cropped !== null) set('avatar', cropped.path);
     } catch {
       void showToast(t('picture_not_readable'));
     }
@@ -173,7 +180,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
               aria-label={t('choose_profile_picture')}
               onClick={chooseAvatar}
             >
-              <IonIcon icon={camera} aria-hidden="true" />
+              <IonIcon icon={cameraIcon} aria-hidden="true" />
             </button>
           </div>
           <p className="account-centred signup-upload">Upload Profile</p>
