@@ -46,7 +46,7 @@ it.each([
   ['updateProfile', '/tmp/image_cropper_old.jpg', false],
   ['updateProfile', '/tmp/image_cropper_new.jpg', true],
   // What the one cropper writes is what the save recognises.
-  ['updateProfile', `blob:x#/${croppedName('IMG_1.png')}`, true],
+  ['updateProfile', `/tmp/${croppedName('IMG_1.png')}`, true],
 ])('%s with avatar %j uploads it: %s', async (op, avatar, uploads) => {
   await facade()[op as 'register']({ user: new User({ id: 'me-1', avatar }) });
   expect(names.length).toBe(uploads ? 1 : 0);
