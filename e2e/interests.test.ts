@@ -66,6 +66,10 @@ describe('interests picker', () => {
     await expect.poll(() => hookResult(page, 'picker'), WAIT).toBeNull();
     expect(await savedNames(page)).toEqual([...four, 'Travel']);
     await expect.poll(() => mira().categories, WAIT).toEqual([...four, 'Travel']);
+    // The home's feed tabs follow the saved interests.
+    await expect
+      .poll(() => visiblePage(page).locator('.home-tab-label').allInnerTexts(), WAIT)
+      .toEqual(['Following', 'For You', 'Trending', ...four, 'Travel']);
   });
 
   it('sends its requests one after another, so the last tap wins', async () => {

@@ -1,20 +1,34 @@
-// The live states that screens reach on other screens (the composers' are in
-// pages/post/composer_contract.ts): each owner sets its slot when its state
-// is made and clears it (null) when it goes, so a caller finds null while none is open.
+// The live states that screens reach on other screens. The composers' slots and their contract
+// are in pages/post/composer_contract.ts, the home shell's in pages/home/home_state.ts.
+
+import { LiveSlot } from './live_slot';
 
 export interface ExploreTarget {
   /** Reloads the category strip from the saved interests. */
   initCats(): void;
 }
 
+/** The explore page. */
+export const ExplorePageVokt3 = new LiveSlot<ExploreTarget>();
+
 export interface EditProfileTarget {
   setPhoneVerified(): void;
   setEmailVerified(): void;
 }
 
-export const liveStates = {
-  ExplorePageVokt3: null as ExploreTarget | null,
-  EditProfilePage: null as EditProfileTarget | null,
-  /** The home feed tabs' `updateIntrestTab`: rebuilds the tab names from the saved interests. */
-  updateIntrestTab: null as (() => void) | null,
-};
+/** The profile editor, which the code page tells about a verified phone or address. */
+export const EditProfilePage = new LiveSlot<EditProfileTarget>();
+
+export interface PendingRudozHandle {
+  refresh(): unknown;
+}
+
+/** The channel's list of Rudoz waiting for approval. */
+export const PendingRudoz = new LiveSlot<PendingRudozHandle>();
+
+export interface DraftsHandle {
+  getFeeds(): unknown;
+}
+
+/** The drafts list. */
+export const Drafts = new LiveSlot<DraftsHandle>();

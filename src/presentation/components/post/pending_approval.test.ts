@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { JsonObject } from '../../../domain/core/json';
 import { Feed } from '../../../domain/entities';
-import { PendingRudoz, useLiveSlot } from './live_screens';
+import { useLiveSlot } from '../../utils/live_slot';
+import { PendingRudoz } from '../../utils/live_states';
 import {
   decidePending,
   defaultApprovalDeps,

@@ -5,7 +5,7 @@ import type { Feed } from '../../../domain/entities';
 import { JsonObject } from '../../../domain/core/json';
 import { ZorbApiService } from '../../../infrastructure/api/api_service';
 import { showToast } from '../../utils/toast';
-import { PendingRudoz } from './live_screens';
+import { PendingRudoz } from '../../utils/live_states';
 
 export type Decision = 'approve' | 'reject';
 

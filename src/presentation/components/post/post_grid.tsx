@@ -15,7 +15,7 @@ import { CustomCircleAvatar } from '../custom_circle_avatar';
 import { pushPage } from '../push_page';
 import { gridTileSpan } from '../shimmers';
 import type { GridScrollViewArgs } from './grid_scroll_view';
-import { Drafts } from './live_screens';
+import { Drafts } from '../../utils/live_states';
 import { readTextPostBody, textPostBackground } from './text_post_body';
 import { useElementSize } from './use_layout';
 import './post.css';

@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Category, DetailCategories } from '../../../domain/entities';
+import { ApiResponse, Category, DetailCategories } from '../../../domain/entities';
+import { MemoryStore } from '../../../infrastructure/core/memory_store';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService, type Navigator } from '../../../navigation_service';
+import { FIXED_HOME_TABS, HOMIE } from '../../utils/globals';
 import { composerSlot } from '../post/composer_contract';
 import { CategoriesSelect } from './categories_select';
 
@@ -26,6 +29,9 @@ beforeEach(() => {
         success: true,
         categories: NAMES.map((n) => new Category({ id: n, category: n })),
       }),
+    })),
+    updateInterest: vi.fn(async () => ({
+      body: new ApiResponse({ success: true, message: 'ok' }),
     })),
   };
   getIt.registerFactory(Keys.ZorbApiService, () => api as never);
@@ -86,5 +92,21 @@ describe('CategoriesSelect for the composers', () => {
     expect(toasts).toEqual([]);
     fireEvent.click(screen.getByText('Save'));
     expect(nav.pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CategoriesSelect for the interests', () => {
+  beforeEach(async () => {
+    Prefs.configure({ plain: new MemoryStore(), secure: new MemoryStore() });
+    await Prefs.load();
+    HOMIE.value.splice(0, HOMIE.value.length, ...FIXED_HOME_TABS);
+  });
+
+  it('rebuilds the home feed tabs from the saved interests once the backend has them', async () => {
+    await show(6, [], false);
+    fireEvent.click(tile('Music'));
+    fireEvent.click(tile('Art'));
+    await act(async () => undefined);
+    expect(HOMIE.value).toEqual([...FIXED_HOME_TABS, 'Music', 'Art']);
   });
 });

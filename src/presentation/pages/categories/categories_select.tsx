@@ -21,7 +21,8 @@ import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { CategoryListItem } from '../../components/category_list_item';
-import { liveStates } from '../../utils/live_states';
+import { updateIntrestTab } from '../../utils/globals';
+import { ExplorePageVokt3 } from '../../utils/live_states';
 import { composerState, type ComposerState } from '../post/composer_contract';
 import { showToast } from '../../utils/toast';
 import {
@@ -65,7 +66,7 @@ function sendInterests(queue: SerialQueue, selected: readonly Category[]): void 
       // No reply: the preference already holds the choice; the tabs wait for the next one.
       return;
     }
-    liveStates.updateIntrestTab?.();
+    updateIntrestTab();
   });
 }
 
@@ -120,7 +121,7 @@ export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
           return;
         }
         navigator().pop();
-        liveStates.ExplorePageVokt3?.initCats();
+        ExplorePageVokt3.state?.initCats();
         return;
       default:
         // The post editor has had every change already.

@@ -128,7 +128,8 @@ export function Home(_props: { readonly args?: unknown }) {
 
   // The live shell, for the badges, the explore page and the short-video strip.
   useLayoutEffect(() => {
-    HomeShell.state = { selectPage, rebuild, openDrawer };
+    // Never detached: the slot keeps the last shell until the next one.
+    HomeShell.attach({ selectPage, rebuild, openDrawer });
   }, [selectPage, openDrawer]);
 
   const closeSheet = useCallback(() => {

@@ -154,7 +154,8 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
   useLayoutEffect(() => {
     if (!tab) return;
     tabs.show(tab.name);
-    HomePage.state = { name: tab.name, refresh: () => tab.refresh() };
+    // Never detached: the slot keeps the tab shown last until the next one.
+    HomePage.attach({ name: tab.name, refresh: () => tab.refresh() });
   }, [tabs, tab]);
   const refresh = useCallback(() => tab?.refresh() ?? Promise.resolve(true), [tab]);
   const [listShown, setListShown] = useState(false);

@@ -1,4 +1,8 @@
-// How the rest of the app reaches the live home shell and the feed tab on screen.
+// How the rest of the app reaches the live home shell and the feed tab on screen. Unlike other
+// screens' slots, these two keep the last shell and tab after they go, until the next one: the
+// snack bars and the short-video strip reach the shell that was made last.
+
+import { LiveSlot } from '../../utils/live_slot';
 
 export interface HomeShellState {
   /** Shows one of the shell's pages (the message badge opens the inbox, page 5). */
@@ -9,7 +13,7 @@ export interface HomeShellState {
 }
 
 /** `Home.state`: the most recently made shell; kept after it is gone, until the next one. */
-export const Home: { state: HomeShellState | null } = { state: null };
+export const Home = new LiveSlot<HomeShellState>();
 
 export interface FeedTabHandle {
   readonly name: string;
@@ -17,5 +21,5 @@ export interface FeedTabHandle {
   refresh(): Promise<boolean>;
 }
 
-/** `HomePage.state`: the feed tab on screen. */
-export const HomePage: { state: FeedTabHandle | null } = { state: null };
+/** `HomePage.state`: the feed tab shown last; kept, like the shell, until the next one. */
+export const HomePage = new LiveSlot<FeedTabHandle>();

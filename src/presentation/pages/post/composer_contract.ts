@@ -1,10 +1,9 @@
 // What the composer forms share with the pickers they open: the code naming each form, the slot
 // holding the open form, the setters the pickers call, and how the form shows their choices.
 
-import { useEffect } from 'react';
-
 import type { Category } from '../../../domain/entities/category';
 import type { User } from '../../../domain/entities/user';
+import { LiveSlot, useLiveSlot } from '../../utils/live_slot';
 
 /** The code a form hands to each picker it opens. */
 export const FROM = {
@@ -27,15 +26,13 @@ export interface ComposerState {
 }
 
 /** The live form of one composer class; null while none is open. */
-export class ComposerSlot {
-  state: ComposerState | null = null;
-}
+export type ComposerSlot = LiveSlot<ComposerState>;
 
 const SLOTS: Readonly<Record<FormCode, ComposerSlot>> = {
-  1: new ComposerSlot(),
-  2: new ComposerSlot(),
-  3: new ComposerSlot(),
-  4: new ComposerSlot(),
+  1: new LiveSlot(),
+  2: new LiveSlot(),
+  3: new LiveSlot(),
+  4: new LiveSlot(),
 };
 
 export function composerSlot(code: FormCode): ComposerSlot {
@@ -52,13 +49,7 @@ export function composerState(from: number): ComposerState | null {
  * replaces it; the slot is emptied only by the form that still holds it.
  */
 export function useComposerSlot(code: FormCode, state: ComposerState): void {
-  useEffect(() => {
-    const slot = SLOTS[code];
-    slot.state = state;
-    return () => {
-      if (slot.state === state) slot.state = null;
-    };
-  }, [code, state]);
+  useLiveSlot(SLOTS[code], state);
 }
 
 /** The names sent for the chosen categories, in the picker's order; nameless ones left out. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtpResponse } from '../../../domain/entities';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService, type Navigator, type PageRoute } from '../../../navigation_service';
-import { liveStates } from '../../utils/live_states';
+import { EditProfilePage } from '../../utils/live_states';
 import { OtpPage, type OtpPageArgs } from './otp_page';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -32,7 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  liveStates.EditProfilePage = null;
+  EditProfilePage.state = null;
   vi.useRealTimers();
 });
 
@@ -146,7 +146,7 @@ describe('OtpPage', () => {
     'from the profile editor (phone %s) marks the %s verified there and closes',
     (isPhone, what) => {
       const profile = { setPhoneVerified: vi.fn(), setEmailVerified: vi.fn() };
-      liveStates.EditProfilePage = profile;
+      EditProfilePage.state = profile;
       const { container } = render(<OtpPage args={args({ isPhone, fromEditProfile: true })} />);
       enter(container, '0042');
       verify();

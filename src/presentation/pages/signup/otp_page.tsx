@@ -18,7 +18,7 @@ import { NavigationService } from '../../../navigation_service';
 import { CustomButton } from '../../components/custom_buttons';
 import { PinCodeField } from '../../components/pin_code_field';
 import { minutesSeconds, useCountdown } from '../../utils/countdown';
-import { liveStates } from '../../utils/live_states';
+import { EditProfilePage } from '../../utils/live_states';
 import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { signupPageRoute } from './account_routes';
@@ -53,7 +53,7 @@ export function OtpPage({ args }: { args: OtpPageArgs }) {
     if (result === 'void') return void showToast(t('code_tries_used'));
     void showToast('OTP Verified Successfully');
     if (fromEditProfile) {
-      const profile = liveStates.EditProfilePage;
+      const profile = EditProfilePage.state;
       if (isPhone) profile?.setPhoneVerified();
       else profile?.setEmailVerified();
       navigator().pop();
