@@ -1,4 +1,5 @@
-// Presents a React body inside an Ionic modal that a backdrop tap or the back button closes.
+// Presents a React body inside an Ionic modal that a backdrop tap or the back button closes:
+// a centred dialog, or a sheet rising from the bottom.
 
 import type { ReactNode } from 'react';
 import { modalController } from '@ionic/core/components';
@@ -27,12 +28,27 @@ function ionicModals(): DialogPresenter {
   return modalController;
 }
 
-/** Shows `body` at once; it gets the handle so that its buttons can close the dialog. */
-export function presentDialog(
+export interface ModalOptions {
+  readonly cssClass: string;
+  readonly modals?: DialogPresenter;
+  /** The modal names its dialog after this, for screen readers. */
+  readonly label?: string;
+  /** The class of the element the body is drawn in. */
+  readonly bodyClass?: string;
+  /** Runs on the modal before it is presented. */
+  readonly prepare?: (modal: HTMLIonModalElement) => void;
+}
+
+/**
+ * Shows `body` at once in a modal of its own, drawn in its own React root (so it gets everything
+ * it needs as props); the body gets the handle so that its buttons can close it.
+ */
+export function presentModal(
   body: (dialog: DialogHandle) => ReactNode,
-  options: { cssClass: string; modals?: DialogPresenter; label?: string },
+  options: ModalOptions,
 ): DialogHandle {
   const host = document.createElement('div');
+  if (options.bodyClass) host.className = options.bodyClass;
   const root = createRoot(host);
   let gone = false;
   let markClosed: () => void = () => undefined;
@@ -42,13 +58,10 @@ export function presentDialog(
       component: host,
       backdropDismiss: true,
       cssClass: options.cssClass,
-      // The modal names its dialog after this, for screen readers.
       ...(options.label ? { htmlAttributes: { 'aria-label': options.label } } : {}),
     })
     .then(async (el) => {
-      el.style.setProperty('--width', 'min(320px, 90vw)');
-      el.style.setProperty('--height', 'fit-content');
-      el.style.setProperty('--border-radius', '16px');
+      options.prepare?.(el);
       void el.onDidDismiss().then(() => {
         gone = true;
         root.unmount();
@@ -66,4 +79,19 @@ export function presentDialog(
   };
   flushSync(() => root.render(body(dialog)));
   return dialog;
+}
+
+/** A centred dialog at most 320 px wide, as high as its body. */
+export function presentDialog(
+  body: (dialog: DialogHandle) => ReactNode,
+  options: { cssClass: string; modals?: DialogPresenter; label?: string },
+): DialogHandle {
+  return presentModal(body, {
+    ...options,
+    prepare: (el) => {
+      el.style.setProperty('--width', 'min(320px, 90vw)');
+      el.style.setProperty('--height', 'fit-content');
+      el.style.setProperty('--border-radius', '16px');
+    },
+  });
 }
