@@ -9,20 +9,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonFooter } from '@ionic/react';
 
 import { CommentBloc } from '../../../application/comment/comment_bloc';
 import { useCreateBloc } from '../../../application/core/bloc_react';
@@ -31,6 +18,7 @@ import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { EmptyListWidget } from '../../components/empty_states';
+import { ListPageFrame } from '../../components/list_page_frame';
 import { NoInternet } from '../../components/no_internet';
 import { CommentListShimmer } from '../../components/row_shimmers';
 import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
@@ -154,54 +142,42 @@ export function CommentsPage({ args: postId }: { args: string }) {
   }
 
   return (
-    <IonPage className="comments-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('comments')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            session.refresh();
-            // The list shows its placeholder until the reply comes; the pull ends now.
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body}
-      </IonContent>
-      {phase.kind !== 'failed' && (
-        <IonFooter>
-          <AddCommentWidget
-            draft={view.draft}
-            replyTarget={view.replyTarget}
-            avatarUrl={getUserAvatar(Prefs.getString('avatar', { def: '' }))}
-            onChange={(text) => session.type(text)}
-            onSend={() => session.send()}
-            onRemoveReply={() => session.removeReply()}
-            t={t}
-          />
-        </IonFooter>
-      )}
-      {menu && (
-        <DeleteCommentMenu
-          at={menu.at}
-          t={t}
-          onClose={closeMenu}
-          onDelete={() => {
-            session.delete(menu.row);
-            setMenu(null);
-          }}
-        />
-      )}
-    </IonPage>
+    <ListPageFrame
+      className="comments-page"
+      title={t('comments')}
+      onLeave={close}
+      contentRef={content}
+      onRefresh={() => session.refresh()}
+      after={
+        <>
+          {phase.kind !== 'failed' && (
+            <IonFooter>
+              <AddCommentWidget
+                draft={view.draft}
+                replyTarget={view.replyTarget}
+                avatarUrl={getUserAvatar(Prefs.getString('avatar', { def: '' }))}
+                onChange={(text) => session.type(text)}
+                onSend={() => session.send()}
+                onRemoveReply={() => session.removeReply()}
+                t={t}
+              />
+            </IonFooter>
+          )}
+          {menu && (
+            <DeleteCommentMenu
+              at={menu.at}
+              t={t}
+              onClose={closeMenu}
+              onDelete={() => {
+                session.delete(menu.row);
+                setMenu(null);
+              }}
+            />
+          )}
+        </>
+      }
+    >
+      {body}
+    </ListPageFrame>
   );
 }

@@ -1,32 +1,18 @@
 // The Rudoz of one hashtag; with the hashtag's record, also its counts and a follow button.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 
-import type { Feed, Hashtag } from '../../../domain/entities';
+import type { Hashtag } from '../../../domain/entities';
 import { runRequest } from '../../../infrastructure/core/facade_frame';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
-import { getIt } from '../../../injection';
-import { NavigationService } from '../../../navigation_service';
 import { CustomButton } from '../../components/custom_buttons';
 import { NoPostsWidget } from '../../components/empty_states';
-import { NoInternet } from '../../components/no_internet';
-import { PostListItem } from '../../components/post/post_list_item';
+import { ListPageFrame } from '../../components/list_page_frame';
 import { PostListShimmer } from '../../components/shimmers';
-import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
-import { translate } from '../../utils/app_locale';
+import { useIonScrollElement } from '../../components/virtual_rows';
 import { updateView } from '../../utils/globals';
 import { uniqueById, useOnceRequest } from '../post_lists/feed_lists';
+import { PostRows, requestView } from '../post_lists/list_views';
 
 import './hashtags.css';
 
@@ -110,68 +96,33 @@ export function HashtagPage({ args }: { args: HashtagPageArgs }) {
   );
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useIonScrollElement(content);
-  const getScroller = useCallback(() => scroller, [scroller]);
 
-  const renderRow = (feed: Feed, index: number) => (
-    <PostListItem feed={feed} viewKey={tag} index={index} scroller={getScroller} />
+  const empty = (
+    <div className="hashtag-empty">
+      <NoPostsWidget
+        title="No Rudoz Found"
+        message=""
+        showRefresh={false}
+        onRefresh={() => undefined}
+      />
+    </div>
   );
-
-  let list;
-  if (request.kind === 'waiting') {
-    list = <PostListShimmer length={10} />;
-  } else {
-    list = request.outcome.fold(
-      (failure) =>
-        failure.kind === 'serverError' ? (
-          <NoInternet message={null} failure={request} onRetry={retry} />
-        ) : null,
-      (reply) => {
-        const feeds = uniqueById(reply.result);
-        if (feeds.length === 0) return null;
-        return (
-          <VirtualRows
-            items={feeds}
-            itemKey={(feed, i) => feed.id ?? `at-${i}`}
-            renderRow={renderRow}
-            estimateSize={520}
-            scroller={scroller}
-          />
-        );
-      },
-    );
-    list ??= (
-      <div className="hashtag-empty">
-        <NoPostsWidget
-          title="No Rudoz Found"
-          message=""
-          showRefresh={false}
-          onRefresh={() => undefined}
-        />
-      </div>
-    );
-  }
+  const list = requestView(request, retry, {
+    waiting: <PostListShimmer length={10} />,
+    refused: () => empty,
+    done: (reply) => {
+      const feeds = uniqueById(reply.result);
+      if (feeds.length === 0) return empty;
+      return <PostRows feeds={feeds} viewKey={tag} scroller={scroller} />;
+    },
+  });
 
   return (
-    <IonPage className="hashtag-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={translate('back')}
-              onClick={() => getIt.get(NavigationService).navigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{`#${tag}`}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        <div className="hashtag-scroll">
-          {record && <Header record={record} send={followHashtagOnBackend} />}
-          {list}
-        </div>
-      </IonContent>
-    </IonPage>
+    <ListPageFrame className="hashtag-page" title={`#${tag}`} contentRef={content}>
+      <div className="hashtag-scroll">
+        {record && <Header record={record} send={followHashtagOnBackend} />}
+        {list}
+      </div>
+    </ListPageFrame>
   );
 }

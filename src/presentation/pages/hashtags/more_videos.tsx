@@ -1,27 +1,14 @@
 // Video Rudoz that share hashtags with the video that opened the page, on a dark page.
 
-import { useCallback, useRef } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close, searchOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 
-import type { Feed } from '../../../domain/entities';
 import { runRequest } from '../../../infrastructure/core/facade_frame';
-import { getIt } from '../../../injection';
-import { NavigationService } from '../../../navigation_service';
-import { NoInternet } from '../../components/no_internet';
-import { PostListItem } from '../../components/post/post_list_item';
-import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
-import { translate } from '../../utils/app_locale';
+import { ListPageFrame } from '../../components/list_page_frame';
+import { useIonScrollElement } from '../../components/virtual_rows';
 import { uniqueById, useOnceRequest } from '../post_lists/feed_lists';
+import { PostRows, requestView } from '../post_lists/list_views';
 
 import './hashtags.css';
 
@@ -39,68 +26,38 @@ export function MoreVideos({ args }: { args: MoreVideosArgs }) {
   );
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useIonScrollElement(content);
-  const getScroller = useCallback(() => scroller, [scroller]);
 
   const centred = (text: string) => <div className="more-videos-centre">{text}</div>;
-  let body;
-  if (request.kind === 'waiting') {
-    body = centred('Loading');
-  } else {
-    body = request.outcome.fold(
-      (failure) =>
-        failure.kind === 'serverError' ? (
-          <NoInternet message={null} failure={request} onRetry={retry} />
-        ) : (
-          centred('No Related Videos')
-        ),
-      (reply) => {
-        const feeds = uniqueById(reply.result);
-        if (feeds.length === 0) return centred('No Related Videos');
-        return (
-          <div className="more-videos-scroll">
-            <VirtualRows
-              items={feeds}
-              itemKey={(feed: Feed, i) => feed.id ?? `at-${i}`}
-              renderRow={(feed: Feed, index) => (
-                <PostListItem
-                  feed={feed}
-                  viewKey={MORE_VIDEOS_VIEW}
-                  index={index}
-                  black
-                  scroller={getScroller}
-                />
-              )}
-              estimateSize={520}
-              scroller={scroller}
-            />
-          </div>
-        );
-      },
-    );
-  }
+  const body = requestView(request, retry, {
+    waiting: centred('Loading'),
+    refused: () => centred('No Related Videos'),
+    done: (reply) => {
+      const feeds = uniqueById(reply.result);
+      if (feeds.length === 0) return centred('No Related Videos');
+      return (
+        <div className="more-videos-scroll">
+          <PostRows feeds={feeds} viewKey={MORE_VIDEOS_VIEW} scroller={scroller} black />
+        </div>
+      );
+    },
+  });
 
   return (
-    <IonPage className="more-videos-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={translate('close')}
-              onClick={() => getIt.get(NavigationService).navigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>More Video</IonTitle>
-          <IonIcon
-            slot="end"
-            className="more-videos-search"
-            icon={searchOutline}
-            aria-hidden="true"
-          />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>{body}</IonContent>
-    </IonPage>
+    <ListPageFrame
+      className="more-videos-page"
+      title="More Video"
+      leave="close"
+      end={
+        <IonIcon
+          slot="end"
+          className="more-videos-search"
+          icon={searchOutline}
+          aria-hidden="true"
+        />
+      }
+      contentRef={content}
+    >
+      {body}
+    </ListPageFrame>
   );
 }

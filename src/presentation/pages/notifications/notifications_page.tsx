@@ -1,20 +1,7 @@
 // The signed-in user's notifications, twenty at a time, with pull to refresh.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 
 import { useCreateBloc } from '../../../application/core/bloc_react';
 import { NotificationBloc } from '../../../application/notification/notification_bloc';
@@ -22,6 +9,7 @@ import type { Notification, User } from '../../../domain/entities';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { EmptyListWidget } from '../../components/empty_states';
+import { ListPageFrame } from '../../components/list_page_frame';
 import { NoInternet } from '../../components/no_internet';
 import { NotificationListShimmer } from '../../components/row_shimmers';
 import { useIonScrollElement, useNearEnd, VirtualRows } from '../../components/virtual_rows';
@@ -122,29 +110,13 @@ export function NotificationsPage(_props: { args?: undefined }) {
   }
 
   return (
-    <IonPage className="notifications-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={translate('back')} onClick={() => navigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Notifications</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            model.refresh();
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body}
-      </IonContent>
-    </IonPage>
+    <ListPageFrame
+      className="notifications-page"
+      title="Notifications"
+      contentRef={content}
+      onRefresh={() => model.refresh()}
+    >
+      {body}
+    </ListPageFrame>
   );
 }

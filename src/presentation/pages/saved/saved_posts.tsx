@@ -1,25 +1,13 @@
 // The Rudoz the signed-in user has saved, as a grid.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 
 import { runRequest } from '../../../infrastructure/core/facade_frame';
-import { getIt } from '../../../injection';
-import { NavigationService } from '../../../navigation_service';
-import { NoInternet } from '../../components/no_internet';
+import { ListPageFrame } from '../../components/list_page_frame';
 import { PostGrid } from '../../components/post/post_grid';
 import { translate } from '../../utils/app_locale';
 import { uniqueById, useOnceRequest } from '../post_lists/feed_lists';
+import { requestView } from '../post_lists/list_views';
 
 import './saved_posts.css';
 
@@ -29,45 +17,23 @@ const loadSaved = () => runRequest((api) => api.getSavedPosts(), { failureWithou
 export function SavedPosts(_props: { args?: undefined }) {
   const [request, retry] = useOnceRequest(loadSaved);
 
-  let body;
-  if (request.kind === 'waiting') {
-    body = (
+  const body = requestView(request, retry, {
+    waiting: (
       <div className="saved-centre">
         <IonSpinner aria-label={translate('please_wait')} />
       </div>
-    );
-  } else {
-    body = request.outcome.fold(
-      (failure) =>
-        failure.kind === 'apiFailure' ? (
-          <div className="saved-centre">{failure.msg ?? ''}</div>
-        ) : (
-          <NoInternet message={null} failure={request} onRetry={retry} />
-        ),
-      (reply) => {
-        const feeds = uniqueById(reply.feeds);
-        if (feeds.length === 0) return <div className="saved-centre">{reply.message ?? ''}</div>;
-        return <PostGrid feeds={feeds} page={0} title="Saved" type={0} profileGrid />;
-      },
-    );
-  }
+    ),
+    refused: (failure) => <div className="saved-centre">{failure.msg ?? ''}</div>,
+    done: (reply) => {
+      const feeds = uniqueById(reply.feeds);
+      if (feeds.length === 0) return <div className="saved-centre">{reply.message ?? ''}</div>;
+      return <PostGrid feeds={feeds} page={0} title="Saved" type={0} profileGrid />;
+    },
+  });
 
   return (
-    <IonPage className="saved-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={translate('back')}
-              onClick={() => getIt.get(NavigationService).navigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Saved</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-    </IonPage>
+    <ListPageFrame className="saved-page" title="Saved">
+      {body}
+    </ListPageFrame>
   );
 }

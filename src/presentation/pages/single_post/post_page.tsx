@@ -1,26 +1,14 @@
 // One Vodu on a page of its own, loaded by its id or by the encrypted id of a share link.
 
 import { useEffect, useRef } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-
 import { useBlocState, useCreateBloc } from '../../../application/core/bloc_react';
 import { PostBloc } from '../../../application/post/post_bloc';
 import { PostEvent } from '../../../application/post/post_event';
 import { getIt } from '../../../injection';
-import { NavigationService } from '../../../navigation_service';
 import { NoPostsWidget } from '../../components/empty_states';
+import { ListPageFrame } from '../../components/list_page_frame';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
-import { translate } from '../../utils/app_locale';
 
 import './post_page.css';
 
@@ -65,23 +53,7 @@ export function PostPage({ args }: { args: PostPageArgs }) {
     },
   );
 
-  return (
-    <IonPage className="post-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={translate('back')}
-              onClick={() => getIt.get(NavigationService).navigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-    </IonPage>
-  );
+  return <ListPageFrame className="post-page">{body}</ListPageFrame>;
 }
 
 /** The page as the route "/post" opens it: the argument is a plain Vodu id. */
