@@ -35,7 +35,14 @@ import { composerSlot, FROM, useComposerSlot, type ComposerState } from './compo
 import { closeComposer } from './composer_exit';
 import { ComposerFields, useComposerFields } from './composer_fields';
 import { ComposerOptionRows, LocalVideo, MediumThumbnail } from './composer_widgets';
-import { postFacade, readableMediaPath, reportOutcome, valuesOf } from './publishing';
+import {
+  addPostWith,
+  postFacade,
+  readableMediaPath,
+  reportOutcome,
+  saveDraftWith,
+  valuesOf,
+} from './publishing';
 import './post.css';
 
 export interface CreateLoopArgs {
@@ -89,9 +96,8 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
       const feeds = latest.current.showInFeeds;
       // A channel page stays where it is; the create sheet goes with the form.
       closeComposer(nav(), { withSheet: group === null });
-      const facade = postFacade();
       const outcome = group
-        ? await facade.addPostGroup(
+        ? await postFacade().addPostGroup(
             values.text,
             values.commentP,
             values.downloadP,
@@ -99,16 +105,7 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
             path,
             feeds,
           )
-        : await facade.addPost({
-            imagePath: path,
-            body: values.text,
-            privacy: values.privacy,
-            commentP: values.commentP,
-            downloadP: values.downloadP,
-            cats: values.cats,
-            tags: values.tags,
-            categoryId: 0,
-          });
+        : await addPostWith(values, path);
       reportOutcome(outcome);
     } finally {
       busy.current = false;
@@ -126,16 +123,7 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
           if (path === null) return;
           const values = valuesOf(latest.current.caption, fields);
           closeComposer(nav(), { withSheet: group === null });
-          await postFacade().saveDraft(
-            values.text,
-            values.cats,
-            values.commentP,
-            values.downloadP,
-            path,
-            values.privacy,
-            values.tags,
-            group?.id ?? null,
-          );
+          await saveDraftWith(values, path, group?.id ?? null);
         } finally {
           busy.current = false;
         }

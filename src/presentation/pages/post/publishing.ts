@@ -68,6 +68,41 @@ export function postFacade(): IPostFacade {
   return getIt.get(Keys.IPostFacade);
 }
 
+/** Publishes a feed Vodu with the form's values; `imagePath` is "" for a text Vodu. */
+export function addPostWith(
+  values: PostValues,
+  imagePath: string,
+): Promise<Outcome<ServerFailure, ApiResponse>> {
+  return postFacade().addPost({
+    imagePath,
+    body: values.text,
+    privacy: values.privacy,
+    commentP: values.commentP,
+    downloadP: values.downloadP,
+    cats: values.cats,
+    tags: values.tags,
+    categoryId: 0,
+  });
+}
+
+/** Keeps the form's values as a draft, with its medium's path ("" for none), for a channel too. */
+export function saveDraftWith(
+  values: PostValues,
+  path: string,
+  groupId: string | null = null,
+): Promise<Outcome<ServerFailure, ApiResponse>> {
+  return postFacade().saveDraft(
+    values.text,
+    values.cats,
+    values.commentP,
+    values.downloadP,
+    path,
+    values.privacy,
+    values.tags,
+    groupId,
+  );
+}
+
 /** Tells a failed publication; a success is shown by the uploads banner going away. */
 export function reportOutcome(
   outcome: Outcome<ServerFailure, ApiResponse>,

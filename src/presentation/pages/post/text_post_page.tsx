@@ -29,7 +29,7 @@ import { closeComposer } from './composer_exit';
 import { ComposerFields, useComposerFields } from './composer_fields';
 import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
-import { postFacade, reportOutcome, valuesOf } from './publishing';
+import { addPostWith, reportOutcome, saveDraftWith, valuesOf } from './publishing';
 import './post.css';
 
 interface Look {
@@ -59,16 +59,7 @@ function TextPostComposer() {
     done.current = true;
     const values = valuesOf(body(), fields);
     closeComposer(nav(), { withSheet: true });
-    const outcome = await postFacade().addPost({
-      imagePath: '',
-      body: values.text,
-      privacy: values.privacy,
-      commentP: values.commentP,
-      downloadP: values.downloadP,
-      cats: values.cats,
-      tags: values.tags,
-      categoryId: 0,
-    });
+    const outcome = await addPostWith(values, '');
     reportOutcome(outcome);
   }
 
@@ -83,15 +74,7 @@ function TextPostComposer() {
       const values = valuesOf(body(), fields);
       void dialog.close();
       closeComposer(nav(), { withSheet: true });
-      void postFacade().saveDraft(
-        values.text,
-        values.cats,
-        values.commentP,
-        values.downloadP,
-        '',
-        values.privacy,
-        values.tags,
-      );
+      void saveDraftWith(values, '');
     });
   });
 
