@@ -285,6 +285,26 @@ export function Home(_props: { readonly args?: unknown }) {
     selectPage(PAGE.feed);
   };
 
+  // A page's item shows the page with its own view name, so its videos may play.
+  const pageItem = (
+    index: number,
+    name: 'discover' | 'group' | 'profile',
+    label: string,
+  ): BarItem => ({
+    index,
+    node: (
+      <NavBarItemWidget
+        name={name}
+        label={t(label)}
+        selected={selected === index}
+        onTap={() => {
+          updateView(viewOf(index) ?? '');
+          selectPage(index);
+        }}
+      />
+    ),
+  });
+
   const items: BarItem[] = [
     {
       index: PAGE.feed,
@@ -297,20 +317,7 @@ export function Home(_props: { readonly args?: unknown }) {
         />
       ),
     },
-    {
-      index: PAGE.explore,
-      node: (
-        <NavBarItemWidget
-          name="discover"
-          label={t('home_tab_discover')}
-          selected={selected === PAGE.explore}
-          onTap={() => {
-            updateView('ExplorePageVokt3');
-            selectPage(PAGE.explore);
-          }}
-        />
-      ),
-    },
+    pageItem(PAGE.explore, 'discover', 'home_tab_discover'),
     {
       index: null,
       node: (
@@ -319,34 +326,8 @@ export function Home(_props: { readonly args?: unknown }) {
         </div>
       ),
     },
-    {
-      index: PAGE.channels,
-      node: (
-        <NavBarItemWidget
-          name="group"
-          label={t('home_tab_channels')}
-          selected={selected === PAGE.channels}
-          onTap={() => {
-            updateView('MessagesPage');
-            selectPage(PAGE.channels);
-          }}
-        />
-      ),
-    },
-    {
-      index: PAGE.profile,
-      node: (
-        <NavBarItemWidget
-          name="profile"
-          label={t('home_tab_profile')}
-          selected={selected === PAGE.profile}
-          onTap={() => {
-            updateView(Prefs.getID());
-            selectPage(PAGE.profile);
-          }}
-        />
-      ),
-    },
+    pageItem(PAGE.channels, 'group', 'home_tab_channels'),
+    pageItem(PAGE.profile, 'profile', 'home_tab_profile'),
     { index: null, node: null, zeroSize: true },
   ];
 
