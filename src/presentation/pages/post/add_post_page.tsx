@@ -3,15 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 
 import { PostBloc } from '../../../application/post/post_bloc';
 import { PostEvent } from '../../../application/post/post_event';
@@ -33,6 +25,7 @@ import { CaptionField } from './caption_field';
 import { LocalVideo } from './composer_widgets';
 import { UPLOAD_FAILED } from './publishing';
 import { HeaderWidget, PublishButtonWidget } from './suggestions';
+import { ComposerHeader } from './composer_header';
 import './post.css';
 
 export const FREE_CROP: CropOptions = {
@@ -193,14 +186,7 @@ export function AddPostPage({ devices }: { args?: unknown; devices?: MediaDevice
 
   return (
     <IonPage className="add-post-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
-          </IonButtons>
-          <IonTitle>new_post</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader title="new_post" />
       <IonContent>
         <div className="add-post-column">
           <HeaderWidget />

@@ -4,18 +4,7 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonPage,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonPage, IonToggle } from '@ionic/react';
 
 import type { Group } from '../../../domain/entities/group';
 import { getIt } from '../../../injection';
@@ -43,6 +32,7 @@ import {
   saveDraftWith,
   valuesOf,
 } from './publishing';
+import { ComposerHeader } from './composer_header';
 import './post.css';
 
 export interface CreateLoopArgs {
@@ -135,19 +125,14 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
   const title = group ? 'Create Channel Vodu' : 'Create Vodu';
   return (
     <IonPage className="create-loop-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="composer-done" onClick={() => void publish()}>
-              Done
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader
+        title={title}
+        end={
+          <IonButton className="composer-done" onClick={() => void publish()}>
+            Done
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="composer-column">
           <div className="create-loop-preview">

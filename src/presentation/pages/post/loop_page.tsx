@@ -3,17 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, checkmark } from 'ionicons/icons';
 
 import type { Group } from '../../../domain/entities/group';
@@ -36,6 +26,7 @@ import { showToast } from '../../utils/toast';
 import { CreateLoop } from './create_loop';
 import { LocalVideo, MediumThumbnail, pageRoute } from './composer_widgets';
 import { sortMedia } from './gallery_sort';
+import { ComposerHeader } from './composer_header';
 import './post.css';
 
 export interface LoopPageArgs {
@@ -345,17 +336,7 @@ export function LoopPage({ args }: { args?: LoopPageArgs }) {
   const title = group ? 'Create Channel Vodu' : 'Create Vodu';
   return (
     <IonPage className="loop-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={next}>Next</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader title={title} end={<IonButton onClick={next}>Next</IonButton>} />
       <IonContent>
         <PortfolioSliverAppBar gallery={gallery} medium={preview} />
         <div className="loop-tabs">

@@ -2,17 +2,7 @@
 // menu, its "Save" stores the new privacy at once.
 
 import { useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   checkmarkCircle,
   ellipseOutline,
@@ -27,6 +17,7 @@ import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { showToast } from '../../utils/toast';
 import { composerState, PRIVACIES, type Privacy } from './composer_contract';
+import { ComposerHeader } from './composer_header';
 import './post.css';
 
 export interface PostPermissionArgs {
@@ -109,19 +100,16 @@ export function PostPermission({
 
   return (
     <IonPage className="post-permission-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="post-permission-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
-          </IonButtons>
-          <IonTitle>Post Permission</IonTitle>
-          <IonButtons slot="end">
-            <IonButton disabled={saving} onClick={() => void confirm()}>
-              {feed ? 'Save' : 'Next'}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader
+        title="Post Permission"
+        className="ion-no-border"
+        toolbarClass="post-permission-bar"
+        end={
+          <IonButton disabled={saving} onClick={() => void confirm()}>
+            {feed ? 'Save' : 'Next'}
+          </IonButton>
+        }
+      />
       <IonContent>
         <div role="radiogroup" aria-label="Post Permission" className="post-permission-options">
           {OPTIONS.map((o) => {

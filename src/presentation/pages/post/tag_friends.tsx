@@ -2,17 +2,7 @@
 // once, so the form is up to date however the picker is left.
 
 import { useEffect, useReducer, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import type { User } from '../../../domain/entities/user';
@@ -25,6 +15,7 @@ import { translate } from '../../utils/app_locale';
 import { getUserAvatar } from '../../utils/app_utils';
 import { composerState } from './composer_contract';
 import { LatestRequest } from './latest_request';
+import { ComposerHeader } from './composer_header';
 import './post.css';
 
 export interface TagFriendsArgs {
@@ -80,19 +71,14 @@ export function TagFriends({
 
   return (
     <IonPage className="tag-friends-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
-          </IonButtons>
-          <IonTitle>Tag Friends</IonTitle>
-          <IonButtons slot="end">
-            <IonButton color="danger" onClick={() => nav().pop()}>
-              Save
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader
+        title="Tag Friends"
+        end={
+          <IonButton color="danger" onClick={() => nav().pop()}>
+            Save
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="tag-friends-search">
           <SearchBar onChanged={setSearch} autoFocus={false} hint="Search" />

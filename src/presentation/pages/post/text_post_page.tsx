@@ -2,16 +2,7 @@
 // same friends, categories, privacy and permission rows as the photo and video form.
 
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
@@ -30,6 +21,7 @@ import { ComposerFields, useComposerFields } from './composer_fields';
 import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
 import { addPostWith, reportOutcome, saveDraftWith, valuesOf } from './publishing';
+import { ComposerHeader } from './composer_header';
 import './post.css';
 
 interface Look {
@@ -86,19 +78,14 @@ function TextPostComposer() {
   ].join(' ');
   return (
     <IonPage className="text-post-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
-          </IonButtons>
-          <IonTitle>Create Vodu</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="composer-done" onClick={() => void publish()}>
-              Done
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader
+        title="Create Vodu"
+        end={
+          <IonButton className="composer-done" onClick={() => void publish()}>
+            Done
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="text-post-box" style={{ background: textPostBackground(look.bg) }}>
           <CaptionField

@@ -1,0 +1,30 @@
+// The toolbar of every composer page: back at the start, the title, and the page's one action
+// at the end.
+
+import type { ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+export function ComposerHeader({
+  title,
+  end,
+  className,
+  toolbarClass,
+}: {
+  readonly title: ReactNode;
+  /** The action button, if the page has one. */
+  readonly end?: ReactNode;
+  readonly className?: string;
+  readonly toolbarClass?: string;
+}) {
+  return (
+    <IonHeader className={className}>
+      <IonToolbar className={toolbarClass}>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="#" text="" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
