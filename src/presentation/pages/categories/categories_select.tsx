@@ -2,17 +2,7 @@
 // which decide the home feed's category tabs. The choice is handed over at every tap.
 
 import { useEffect, useReducer, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { IonButton } from '@ionic/react';
 
 import { stringifyJson } from '../../../domain/core/json';
 import type { Category } from '../../../domain/entities';
@@ -35,6 +25,7 @@ import {
   subtitle,
   toggle,
 } from './categories_logic';
+import { AccountPage } from '../login/account_page';
 import '../login/account.css';
 import './categories_select.css';
 
@@ -71,7 +62,6 @@ function sendInterests(queue: SerialQueue, selected: readonly Category[]): void 
 }
 
 export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
-  const { t } = useTranslation();
   const { selected, from, limited, count } = args;
   const [categories, setCategories] = useState<Category[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -130,38 +120,31 @@ export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
   };
 
   return (
-    <IonPage className="categories-select-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text={t('back')} />
-          </IonButtons>
-          <IonTitle>All Categories</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="categories-save" onClick={save}>
-              {'  Save  '}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="categories-head">
-          <h2 className="categories-title">Choose Your Interests</h2>
-          <p className="categories-subtitle">{subtitle(limited, count)}</p>
-        </div>
-        <div className="categories-grid">
-          {categories.map((category, i) => (
-            <div className="categories-cell" key={`${category.id ?? ''}-${i}`}>
-              <CategoryListItem
-                category={category}
-                selected={isSelected(selected, category)}
-                wide
-                onTap={() => tap(category)}
-              />
-            </div>
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <AccountPage
+      className="categories-select-page"
+      title="All Categories"
+      end={
+        <IonButton className="categories-save" onClick={save}>
+          {'  Save  '}
+        </IonButton>
+      }
+    >
+      <div className="categories-head">
+        <h2 className="categories-title">Choose Your Interests</h2>
+        <p className="categories-subtitle">{subtitle(limited, count)}</p>
+      </div>
+      <div className="categories-grid">
+        {categories.map((category, i) => (
+          <div className="categories-cell" key={`${category.id ?? ''}-${i}`}>
+            <CategoryListItem
+              category={category}
+              selected={isSelected(selected, category)}
+              wide
+              onTap={() => tap(category)}
+            />
+          </div>
+        ))}
+      </div>
+    </AccountPage>
   );
 }

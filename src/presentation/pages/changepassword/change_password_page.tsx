@@ -1,15 +1,6 @@
 // A signed-in user replaces the password; the page closes with true once the backend agrees.
 
 import { useRef } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../application/core/bloc_react';
@@ -23,6 +14,7 @@ import { CustomButton } from '../../components/custom_buttons';
 import { LabeledTextFormField } from '../../components/labeled_text_form_field';
 import { showToast } from '../../utils/toast';
 import { showWaitingDialog, type WaitingDialog } from '../../utils/waiting_dialog';
+import { AccountPage } from '../login/account_page';
 import '../login/account.css';
 
 export const PASSWORDS_DIFFER = 'Password must be Same';
@@ -68,50 +60,40 @@ export function ChangePasswordPage(_props: { args?: unknown }) {
   };
 
   return (
-    <IonPage className="change-password-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text={t('back')} />
-          </IonButtons>
-          <IonTitle>{t('change_password')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-column with-bar" style={{ padding: '30px 32px 38px' }}>
-          <div className="change-password-fields">
-            <LabeledTextFormField
-              label={t('current_password')}
-              hint={HINT}
-              onChanged={(text) => bloc.add(ChangePasswordEvent.passwordChanged(text))}
-              validator={() => short(state.password)}
-              validate={state.showErrorMessages}
-            />
-            <LabeledTextFormField
-              label={t('new_password')}
-              hint={HINT}
-              onChanged={(text) => {
-                typed.current.next = text;
-                bloc.add(ChangePasswordEvent.newPasswordChanged(text));
-              }}
-              validator={() => short(state.newPassword)}
-              validate={state.showErrorMessages}
-            />
-            <LabeledTextFormField
-              label={t('confirm_password')}
-              hint={HINT}
-              onChanged={(text) => {
-                typed.current.confirm = text;
-                bloc.add(ChangePasswordEvent.confirmPasswordChanged(text));
-              }}
-              validator={() => short(state.confirmPassword)}
-              validate={state.showErrorMessages}
-            />
-          </div>
-          <div className="account-flex" />
-          <CustomButton text={t('update')} textColor="#ffffff" onPressed={update} />
+    <AccountPage className="change-password-page" title={t('change_password')}>
+      <div className="account-column with-bar" style={{ padding: '30px 32px 38px' }}>
+        <div className="change-password-fields">
+          <LabeledTextFormField
+            label={t('current_password')}
+            hint={HINT}
+            onChanged={(text) => bloc.add(ChangePasswordEvent.passwordChanged(text))}
+            validator={() => short(state.password)}
+            validate={state.showErrorMessages}
+          />
+          <LabeledTextFormField
+            label={t('new_password')}
+            hint={HINT}
+            onChanged={(text) => {
+              typed.current.next = text;
+              bloc.add(ChangePasswordEvent.newPasswordChanged(text));
+            }}
+            validator={() => short(state.newPassword)}
+            validate={state.showErrorMessages}
+          />
+          <LabeledTextFormField
+            label={t('confirm_password')}
+            hint={HINT}
+            onChanged={(text) => {
+              typed.current.confirm = text;
+              bloc.add(ChangePasswordEvent.confirmPasswordChanged(text));
+            }}
+            validator={() => short(state.confirmPassword)}
+            validate={state.showErrorMessages}
+          />
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="account-flex" />
+        <CustomButton text={t('update')} textColor="#ffffff" onPressed={update} />
+      </div>
+    </AccountPage>
   );
 }

@@ -3,15 +3,7 @@
 // with a token that comes back in the message of the first two replies.
 
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
@@ -28,6 +20,7 @@ import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { AccountInput, PasswordInput } from '../login/account_input';
 import { ResetFlow } from './reset_flow';
+import { AccountPage } from '../login/account_page';
 import '../login/account.css';
 import './forgot_password.css';
 
@@ -86,72 +79,63 @@ export function ForgotPasswordPage(_props: { args?: unknown }) {
   const label = current === 0 ? t('send') : current === 1 ? 'Verify' : 'Change Password';
   const lock = <IonIcon icon={lockClosedOutline} aria-hidden="true" className="forgot-lock" />;
   return (
-    <IonPage className="forgot-password-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text={t('back')} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="forgot-column">
-          <div className="forgot-flex" />
-          <img
-            className="forgot-picture"
-            src="/assets/images/forgot_password.svg"
-            alt=""
-            width={153}
-            height={153}
-          />
-          <h1 className="forgot-title">{t('forgot_your_password')}</h1>
-          <div className="forgot-flex forgot-flex-3" />
-          <form noValidate onSubmit={(e) => e.preventDefault()}>
-            {current === 0 && (
-              <AccountInput
-                key="identifier"
-                label="Phone or Email"
-                className="forgot-identifier"
-                value={identifier}
+    <AccountPage className="forgot-password-page">
+      <div className="forgot-column">
+        <div className="forgot-flex" />
+        <img
+          className="forgot-picture"
+          src="/assets/images/forgot_password.svg"
+          alt=""
+          width={153}
+          height={153}
+        />
+        <h1 className="forgot-title">{t('forgot_your_password')}</h1>
+        <div className="forgot-flex forgot-flex-3" />
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          {current === 0 && (
+            <AccountInput
+              key="identifier"
+              label="Phone or Email"
+              className="forgot-identifier"
+              value={identifier}
+              onChange={(text) => {
+                setIdentifier(text);
+                bloc.add(ChangePasswordEvent.emailChanged(text));
+              }}
+            />
+          )}
+          {current === 1 && <PinConfirmationWidget onResend={() => flow.resend()} bloc={bloc} />}
+          {current === 2 && (
+            <div className="forgot-passwords">
+              <PasswordInput
+                label="New Password"
+                startIcon={lock}
+                value={newPassword}
                 onChange={(text) => {
-                  setIdentifier(text);
-                  bloc.add(ChangePasswordEvent.emailChanged(text));
+                  setNewPassword(text);
+                  bloc.add(ChangePasswordEvent.newPasswordChanged(text));
                 }}
               />
-            )}
-            {current === 1 && <PinConfirmationWidget onResend={() => flow.resend()} bloc={bloc} />}
-            {current === 2 && (
-              <div className="forgot-passwords">
-                <PasswordInput
-                  label="New Password"
-                  startIcon={lock}
-                  value={newPassword}
-                  onChange={(text) => {
-                    setNewPassword(text);
-                    bloc.add(ChangePasswordEvent.newPasswordChanged(text));
-                  }}
-                />
-                <PasswordInput
-                  label="Confirm Password"
-                  startIcon={lock}
-                  value={confirmPassword}
-                  onChange={(text) => {
-                    setConfirmPassword(text);
-                    bloc.add(ChangePasswordEvent.confirmPasswordChanged(text));
-                  }}
-                />
-              </div>
-            )}
-          </form>
-          <div className="forgot-button">
-            <CustomButton
-              text={label}
-              textColor="#ffffff"
-              onPressed={() => flow.press(newPassword, confirmPassword)}
-            />
-          </div>
+              <PasswordInput
+                label="Confirm Password"
+                startIcon={lock}
+                value={confirmPassword}
+                onChange={(text) => {
+                  setConfirmPassword(text);
+                  bloc.add(ChangePasswordEvent.confirmPasswordChanged(text));
+                }}
+              />
+            </div>
+          )}
+        </form>
+        <div className="forgot-button">
+          <CustomButton
+            text={label}
+            textColor="#ffffff"
+            onPressed={() => flow.press(newPassword, confirmPassword)}
+          />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </AccountPage>
   );
 }

@@ -2,15 +2,6 @@
 // it, typed here, with a new code on offer once the countdown has run out.
 
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { getIt, Keys } from '../../../injection';
@@ -23,6 +14,7 @@ import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { signupPageRoute } from './account_routes';
 import { CodeGuard, phoneOfTarget, resendCountryCode } from './otp_logic';
+import { AccountPage } from '../login/account_page';
 import '../login/account.css';
 
 export interface OtpPageArgs {
@@ -93,50 +85,40 @@ export function OtpPage({ args }: { args: OtpPageArgs }) {
   };
 
   return (
-    <IonPage className="otp-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text={t('back')} />
-          </IonButtons>
-          <IonTitle>Verify Account</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-column with-bar account-centred">
-          <img
-            className="account-picture otp-picture"
-            src="/assets/images/otp-image.svg"
-            alt=""
-            style={{ width: '50vw', height: '50vw' }}
-          />
-          <h2 className="otp-heading">Enter Your Verification Code</h2>
-          <p className="otp-text">We&apos;ve sent a Verification code</p>
-          <p className="otp-text">
-            {'to  '}
-            <strong>{target}</strong>
-          </p>
-          <div className="otp-field" style={{ width: 'calc(100% - 20px)', margin: '20px auto' }}>
-            <PinCodeField onCompleted={setEntered} autoFocus />
-          </div>
-          <CustomButton text="Verify" textColor="#ffffff" onPressed={verify} />
-          <p className="otp-resend">
-            {remaining > 0 ? (
-              <>
-                {'Resend Code in '}
-                <span className="otp-timer">{minutesSeconds(remaining)}</span>
-              </>
-            ) : (
-              <>
-                {"Didn't receive OTP? "}
-                <button type="button" className="account-link" onClick={() => void resend()}>
-                  Resend again
-                </button>
-              </>
-            )}
-          </p>
+    <AccountPage className="otp-page" title="Verify Account">
+      <div className="account-column with-bar account-centred">
+        <img
+          className="account-picture otp-picture"
+          src="/assets/images/otp-image.svg"
+          alt=""
+          style={{ width: '50vw', height: '50vw' }}
+        />
+        <h2 className="otp-heading">Enter Your Verification Code</h2>
+        <p className="otp-text">We&apos;ve sent a Verification code</p>
+        <p className="otp-text">
+          {'to  '}
+          <strong>{target}</strong>
+        </p>
+        <div className="otp-field" style={{ width: 'calc(100% - 20px)', margin: '20px auto' }}>
+          <PinCodeField onCompleted={setEntered} autoFocus />
         </div>
-      </IonContent>
-    </IonPage>
+        <CustomButton text="Verify" textColor="#ffffff" onPressed={verify} />
+        <p className="otp-resend">
+          {remaining > 0 ? (
+            <>
+              {'Resend Code in '}
+              <span className="otp-timer">{minutesSeconds(remaining)}</span>
+            </>
+          ) : (
+            <>
+              {"Didn't receive OTP? "}
+              <button type="button" className="account-link" onClick={() => void resend()}>
+                Resend again
+              </button>
+            </>
+          )}
+        </p>
+      </div>
+    </AccountPage>
   );
 }

@@ -2,17 +2,7 @@
 // the form closes and the person logs in from the page below.
 
 import { useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import {
   camera as cameraIcon,
   checkmarkCircle,
@@ -49,6 +39,7 @@ import {
   type SignupForm,
   type SignupPageArgs,
 } from './signup_form';
+import { AccountPage } from '../login/account_page';
 import '../login/account.css';
 import './signup.css';
 
@@ -162,202 +153,191 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
 
   const avatarSrc = form.avatar === '' ? EMPTY_AVATAR_SELECTED : form.avatar;
   return (
-    <IonPage className="signup-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text={t('back')} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-column with-bar">
-          <div className="signup-avatar">
-            <img src={avatarSrc} alt="" width={80} height={80} />
-            <button
-              type="button"
-              className="signup-avatar-camera"
-              aria-label={t('choose_profile_picture')}
-              onClick={chooseAvatar}
-            >
-              <IonIcon icon={cameraIcon} aria-hidden="true" />
-            </button>
-          </div>
-          <p className="account-centred signup-upload">Upload Profile</p>
-
-          {!isApple && (
-            <AccountInput
-              label="Your Name"
-              value={form.name}
-              onChange={(text) => {
-                set('name', text);
-                touch('name');
-              }}
-              error={shows('name') ? errors.name : null}
-            />
-          )}
-          <AccountInput
-            label="User Name"
-            value={form.username}
-            onChange={(text) => {
-              set('username', text);
-              touch('username');
-              void check.changed(text);
-            }}
-            error={shows('username') ? errors.username : null}
-            end={
-              available && form.username.length > 5 ? (
-                <IonIcon
-                  icon={checkmarkCircle}
-                  className="signup-tick"
-                  aria-label={t('username_available')}
-                  role="img"
-                />
-              ) : undefined
-            }
-          />
-          {isPhone ? (
-            <AccountInput
-              label="Phone Number"
-              type="tel"
-              maxLength={10}
-              readonly
-              value={form.phone}
-              start={<span className="account-prefix">{form.countryCode}</span>}
-              end={
-                <IonIcon
-                  icon={checkmarkCircle}
-                  className="signup-tick"
-                  aria-label={t('verified')}
-                  role="img"
-                />
-              }
-            />
-          ) : (
-            !isApple && <AccountInput label="Email" type="email" readonly value={form.email} />
-          )}
-          {!isApple && (
-            <PasswordInput
-              label="Password"
-              value={form.password}
-              onChange={(text) => {
-                set('password', text);
-                touch('password');
-              }}
-              error={shows('password') ? errors.password : null}
-            />
-          )}
+    <AccountPage className="signup-page">
+      <div className="account-column with-bar">
+        <div className="signup-avatar">
+          <img src={avatarSrc} alt="" width={80} height={80} />
           <button
             type="button"
-            className="signup-picker-row"
-            onClick={(e) => {
-              e.currentTarget.blur();
-              setSheet('dob');
-            }}
+            className="signup-avatar-camera"
+            aria-label={t('choose_profile_picture')}
+            onClick={chooseAvatar}
           >
-            <span className="signup-picker-label">DOB(DD/MM/YYYY)</span>
-            <span className="signup-picker-value">{form.dob}</span>
+            <IonIcon icon={cameraIcon} aria-hidden="true" />
           </button>
-          {shows('dob') && errors.dob && (
-            <div className="account-error signup-picker-error" role="alert">
-              {errors.dob}
-            </div>
-          )}
-          <button type="button" className="signup-picker-row" onClick={() => setSheet('gender')}>
-            <span className="signup-picker-label">Gender</span>
-            <span className="signup-picker-value">{form.gender}</span>
-          </button>
-
-          <p className="signup-consent">
-            By Singning up you indicate you have read and
-            <br />
-            agreed to the
-            <button
-              type="button"
-              className="account-link"
-              onClick={() =>
-                void navigator().push({ component: TermsPage, name: 'Termsandcondition' })
-              }
-            >
-              {' Terms of Services'}
-            </button>
-            {' and'}
-            <button
-              type="button"
-              className="account-link"
-              onClick={() =>
-                void navigator().push({ component: PrivacyPage, name: 'Privacypolicy' })
-              }
-            >
-              {' Privacy Policy'}
-            </button>
-          </p>
-          <CustomButton text="Continue" textColor="#ffffff" onPressed={() => void submit()} />
         </div>
+        <p className="account-centred signup-upload">Upload Profile</p>
 
-        <IonModal
-          isOpen={sheet === 'dob'}
-          onDidDismiss={() => setSheet(null)}
-          className="signup-date-modal"
-          aria-label="DOB(DD/MM/YYYY)"
-        >
-          <IonDatetime
-            presentation="date"
-            locale={appLocale()}
-            min={FIRST_DAY}
-            max={today}
-            value={dobToIsoDay(form.dob) ?? today}
-            showDefaultButtons
-            doneText={t('done')}
-            cancelText={t('cancel')}
-            onIonChange={(e) => {
-              const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(String(e.detail.value ?? ''));
-              if (m) {
-                set('dob', dobText(Number(m[1]), Number(m[2]), Number(m[3])));
-                touch('dob');
-              }
-              setSheet(null);
+        {!isApple && (
+          <AccountInput
+            label="Your Name"
+            value={form.name}
+            onChange={(text) => {
+              set('name', text);
+              touch('name');
             }}
-            onIonCancel={() => setSheet(null)}
+            error={shows('name') ? errors.name : null}
           />
-        </IonModal>
-
-        <IonModal
-          isOpen={sheet === 'gender'}
-          onDidDismiss={() => setSheet(null)}
-          initialBreakpoint={0.4}
-          breakpoints={[0, 0.4]}
-          handle
-          className="signup-gender-sheet"
-          aria-label="Select Gender"
+        )}
+        <AccountInput
+          label="User Name"
+          value={form.username}
+          onChange={(text) => {
+            set('username', text);
+            touch('username');
+            void check.changed(text);
+          }}
+          error={shows('username') ? errors.username : null}
+          end={
+            available && form.username.length > 5 ? (
+              <IonIcon
+                icon={checkmarkCircle}
+                className="signup-tick"
+                aria-label={t('username_available')}
+                role="img"
+              />
+            ) : undefined
+          }
+        />
+        {isPhone ? (
+          <AccountInput
+            label="Phone Number"
+            type="tel"
+            maxLength={10}
+            readonly
+            value={form.phone}
+            start={<span className="account-prefix">{form.countryCode}</span>}
+            end={
+              <IonIcon
+                icon={checkmarkCircle}
+                className="signup-tick"
+                aria-label={t('verified')}
+                role="img"
+              />
+            }
+          />
+        ) : (
+          !isApple && <AccountInput label="Email" type="email" readonly value={form.email} />
+        )}
+        {!isApple && (
+          <PasswordInput
+            label="Password"
+            value={form.password}
+            onChange={(text) => {
+              set('password', text);
+              touch('password');
+            }}
+            error={shows('password') ? errors.password : null}
+          />
+        )}
+        <button
+          type="button"
+          className="signup-picker-row"
+          onClick={(e) => {
+            e.currentTarget.blur();
+            setSheet('dob');
+          }}
         >
-          <div className="signup-gender">
-            <h2>Select Gender</h2>
-            <div role="radiogroup" aria-label="Select Gender">
-              {GENDERS.map((g) => (
-                <button
-                  key={g}
-                  type="button"
-                  role="radio"
-                  aria-checked={form.gender === g}
-                  className="signup-gender-row"
-                  onClick={() => {
-                    set('gender', g);
-                    setSheet(null);
-                  }}
-                >
-                  <IonIcon
-                    icon={form.gender === g ? radioButtonOn : radioButtonOff}
-                    aria-hidden="true"
-                  />
-                  {g}
-                </button>
-              ))}
-            </div>
+          <span className="signup-picker-label">DOB(DD/MM/YYYY)</span>
+          <span className="signup-picker-value">{form.dob}</span>
+        </button>
+        {shows('dob') && errors.dob && (
+          <div className="account-error signup-picker-error" role="alert">
+            {errors.dob}
           </div>
-        </IonModal>
-      </IonContent>
-    </IonPage>
+        )}
+        <button type="button" className="signup-picker-row" onClick={() => setSheet('gender')}>
+          <span className="signup-picker-label">Gender</span>
+          <span className="signup-picker-value">{form.gender}</span>
+        </button>
+
+        <p className="signup-consent">
+          By Singning up you indicate you have read and
+          <br />
+          agreed to the
+          <button
+            type="button"
+            className="account-link"
+            onClick={() =>
+              void navigator().push({ component: TermsPage, name: 'Termsandcondition' })
+            }
+          >
+            {' Terms of Services'}
+          </button>
+          {' and'}
+          <button
+            type="button"
+            className="account-link"
+            onClick={() => void navigator().push({ component: PrivacyPage, name: 'Privacypolicy' })}
+          >
+            {' Privacy Policy'}
+          </button>
+        </p>
+        <CustomButton text="Continue" textColor="#ffffff" onPressed={() => void submit()} />
+      </div>
+
+      <IonModal
+        isOpen={sheet === 'dob'}
+        onDidDismiss={() => setSheet(null)}
+        className="signup-date-modal"
+        aria-label="DOB(DD/MM/YYYY)"
+      >
+        <IonDatetime
+          presentation="date"
+          locale={appLocale()}
+          min={FIRST_DAY}
+          max={today}
+          value={dobToIsoDay(form.dob) ?? today}
+          showDefaultButtons
+          doneText={t('done')}
+          cancelText={t('cancel')}
+          onIonChange={(e) => {
+            const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(String(e.detail.value ?? ''));
+            if (m) {
+              set('dob', dobText(Number(m[1]), Number(m[2]), Number(m[3])));
+              touch('dob');
+            }
+            setSheet(null);
+          }}
+          onIonCancel={() => setSheet(null)}
+        />
+      </IonModal>
+
+      <IonModal
+        isOpen={sheet === 'gender'}
+        onDidDismiss={() => setSheet(null)}
+        initialBreakpoint={0.4}
+        breakpoints={[0, 0.4]}
+        handle
+        className="signup-gender-sheet"
+        aria-label="Select Gender"
+      >
+        <div className="signup-gender">
+          <h2>Select Gender</h2>
+          <div role="radiogroup" aria-label="Select Gender">
+            {GENDERS.map((g) => (
+              <button
+                key={g}
+                type="button"
+                role="radio"
+                aria-checked={form.gender === g}
+                className="signup-gender-row"
+                onClick={() => {
+                  set('gender', g);
+                  setSheet(null);
+                }}
+              >
+                <IonIcon
+                  icon={form.gender === g ? radioButtonOn : radioButtonOff}
+                  aria-hidden="true"
+                />
+                {g}
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonModal>
+    </AccountPage>
   );
 }
 
