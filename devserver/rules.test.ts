@@ -7,6 +7,7 @@ import { DecodingError } from '../src/domain/core/record';
 import type { DetailFeeds, DetailFeedsResult, DetailUser } from '../src/domain/entities';
 import { DEMO_PASSWORD } from './seed/demo';
 import { callOp, op, readReply, startTestServer, type TestServer } from './testing';
+import { ANONYMOUS_IMAGE_LIMIT } from './uploads';
 import { DEFAULT_VIDEO_KEY, DEFAULT_VIDEO_USER } from './videos';
 
 async function loginAs(t: TestServer, username: string): Promise<{ id: string; token: string }> {
@@ -382,6 +383,55 @@ describe('uploads and the short-video service', () => {
     const res = await upload(name, body, auth);
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ success: false });
+  });
+
+  // Bytes that begin as the kind they stand for, then filler up to `size`.
+  const made = (head: readonly number[], size = 64) => {
+    const bytes = new Uint8Array(size).fill(7);
+    bytes.set(head);
+    return bytes;
+  };
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+  const WEBP = [...ascii('RIFF'), 56, 0, 0, 0, ...ascii('WEBPVP8 ')];
+
+  describe('without a token, as the sign-up form sends its profile picture', () => {
+    it.each([
+      ['a PNG', made(PNG)],
+      ['a JPEG', made(JPEG)],
+      ['a WebP', made(WEBP)],
+      ['a PNG of the largest size taken', made(PNG, ANONYMOUS_IMAGE_LIMIT)],
+    ])('stores %s', async (_, bytes) => {
+      const res = await upload('avatar.jpg', bytes, 'Bearer ');
+      expect(res.status).toBe(200);
+      const { url } = (await res.json()) as { url: string };
+      const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+      // Compared whole, not element by element: the largest is 5 MB.
+      expect(stored.equals(bytes)).toBe(true);
+    });
+
+    it.each([
+      ['a PNG one byte too large', made(PNG, ANONYMOUS_IMAGE_LIMIT + 1), 'avatar.png'],
+      ['a video', made([0, 0, 0, 0x18, ...ascii('ftypmp42')]), 'clip.mp4'],
+      ['text named as a picture', new Uint8Array(ascii('<svg onload="x">')), 'avatar.png'],
+      [
+        'a RIFF file that is no WebP',
+        made([...ascii('RIFF'), 56, 0, 0, 0, ...ascii('AVI ')]),
+        'a.webp',
+      ],
+      ['the first bytes of a PNG alone', new Uint8Array(PNG.slice(0, 4)), 'avatar.png'],
+      ['nothing', new Uint8Array(), 'avatar.png'],
+    ])('refuses %s', async (_, bytes, name) => {
+      const res = await upload(name, bytes, 'Bearer ');
+      expect(res.status).toBe(401);
+      expect(await res.json()).toMatchObject({ success: false });
+    });
+
+    it('takes a token that is no longer valid for no token', async () => {
+      expect((await upload('avatar.png', made(PNG), 'Bearer stale')).status).toBe(200);
+      expect((await upload('clip.mp4', made([0, 0, 0, 0x18]), 'Bearer stale')).status).toBe(401);
+    });
   });
 
   const videos = (query: string, user = DEFAULT_VIDEO_USER, key = DEFAULT_VIDEO_KEY) =>

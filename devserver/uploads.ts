@@ -1,10 +1,13 @@
 // Media uploads in place of cloud storage: "POST /upload?name=<file name>" with the file's
 // raw bytes as the body (so XMLHttpRequest upload progress works) and the "Token" header.
-// The reply names the download URL, served by "/media/<name>".
+// The reply names the download URL, served by "/media/<name>". As the app's real storage does
+// for the sign-up form's profile picture, a small image may come without a token.
 
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { ApiError, type ApiRouter } from './api';
 import { authenticate } from './auth';
@@ -31,6 +34,52 @@ export function storedName(original: string): string {
 /** The fault switch knows uploads by this name, beside the operations of the table. */
 export const UPLOAD_FAULT = 'upload';
 
+/** The most an upload without a token may hold: a profile picture, not a video. */
+export const ANONYMOUS_IMAGE_LIMIT = 5 * 1024 * 1024;
+
+const RIFF = [0x52, 0x49, 0x46, 0x46];
+const WEBP = [0x57, 0x45, 0x42, 0x50];
+
+function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
+  return bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
+}
+
+/** Whether the bytes are a PNG, JPEG or WebP image by their signature; the name is not asked. */
+function isImageBytes(bytes: Uint8Array): boolean {
+  return (
+    startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    startsWith(bytes, [0xff, 0xd8, 0xff]) ||
+    (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8))
+  );
+}
+
+/** The whole body, or null as soon as it grows past `limit` bytes. */
+async function readUpTo(source: AsyncIterable<Buffer>, limit: number): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of source) {
+    size += chunk.length;
+    if (size > limit) return null;
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * The body of an upload without a token, read whole: only a PNG, JPEG or WebP image of at most
+ * `ANONYMOUS_IMAGE_LIMIT` bytes passes; anything else needs the token.
+ */
+async function anonymousImage(
+  raw: AsyncIterable<Buffer>,
+  headers: IncomingHttpHeaders,
+): Promise<Buffer> {
+  const refused = new ApiError(401, 'Please log in again');
+  if (Number(headers['content-length']) > ANONYMOUS_IMAGE_LIMIT) throw refused;
+  const bytes = await readUpTo(raw, ANONYMOUS_IMAGE_LIMIT);
+  if (!bytes || !isImageBytes(bytes)) throw refused;
+  return bytes;
+}
+
 export function registerUploads(
   root: ApiRouter,
   store: Store,
@@ -38,7 +87,9 @@ export function registerUploads(
   faults?: Faults,
 ): void {
   root.post('/upload', async ({ raw, query, headers }) => {
-    if (!authenticate(store, headers)) throw new ApiError(401, 'Please log in again');
+    const body: AsyncIterable<Buffer> = authenticate(store, headers)
+      ? raw
+      : Readable.from([await anonymousImage(raw, headers)]);
     const fault = faults?.take(UPLOAD_FAULT);
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
     else if (fault) throw new ApiError(500, 'Injected failure');
@@ -59,7 +110,7 @@ export function registerUploads(
       }
     };
     try {
-      await pipeline(raw, counted, fs.createWriteStream(file, { flags: 'wx' }));
+      await pipeline(body, counted, fs.createWriteStream(file, { flags: 'wx' }));
     } catch (error) {
       fs.rmSync(file, { force: true });
       throw error;
