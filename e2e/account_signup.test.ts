@@ -40,6 +40,20 @@ async function requestEmailCode(page: Page, email: string): Promise<string> {
   return String(OTP).padStart(4, '0');
 }
 
+/** Picks the avatar in the gallery and takes the square crop. */
+async function chooseAvatar(page: Page): Promise<void> {
+  await tap(page, 'Choose a profile picture');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo from gallery' }).click();
+  await (await chooser).setFiles(AVATAR);
+  const crop = page.locator('.image-cropper-modal');
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await crop.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => visiblePage(page).locator('.signup-avatar img').getAttribute('src'), WAIT)
+    .toMatch(/^blob:/);
+}
+
 async function pickBirthday(page: Page): Promise<void> {
   await tap(page, /DOB\(DD\/MM\/YYYY\)/);
   const picker = page.locator('ion-modal.signup-date-modal ion-datetime');
@@ -101,26 +115,24 @@ describe('signing up by e-mail', () => {
     await page.getByRole('radio', { name: 'female' }).click();
     await expect.poll(() => form.locator('.signup-picker-value').nth(1).innerText()).toBe('female');
 
-    // The stand-in takes uploads from signed-in people only: the picture fails, and says so.
-    await tap(page, 'Choose a profile picture');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Photo from gallery' }).click();
-    await (await chooser).setFiles(AVATAR);
-    // The square crop.
-    await page.locator('.image-cropper-modal').getByRole('button', { name: 'Done' }).click();
-    await expect
-      .poll(() => form.locator('.signup-avatar img').getAttribute('src'), WAIT)
-      .toMatch(/^blob:/);
+    // A failed upload of the picture says so and leaves the form as typed, without it.
+    await chooseAvatar(page);
+    backend().faults.fail('upload', 'status500', 1);
     await tap(page, 'Continue');
     await expectToast(
       page,
       'The profile picture could not be uploaded. Choose it again, or continue without one.',
     );
     await expectNoWaitingDialog(page);
-    await expectOnlyRefusals(page, /401.*upload/);
+    await expectOnlyRefusals(page, /500.*upload/);
     expect(await form.getByLabel('Your Name').inputValue()).toBe('New Comer');
+    expect(await form.locator('.signup-avatar img').getAttribute('src')).toBe(
+      '/assets/images/empty_avatar_selected.svg',
+    );
     expect(sent).toBe(0);
 
+    // Chosen again, it goes up before the account exists, and the account has it.
+    await chooseAvatar(page);
     await tap(page, 'Continue');
     await expectToast(page, 'Your account is ready. Please log in.');
     await onPage(page, 'Create Account,');
@@ -128,7 +140,9 @@ describe('signing up by e-mail', () => {
     const made = backend().store.userByEmail(email)!;
     expect(made).toMatchObject({ username: 'new_comer', name: 'New Comer', gender: 'female' });
     expect(made.dob).toMatch(/^01\/\d\d\/\d{4}$/);
-    expect(made.avatar).toBe('');
+    expect(made.avatar).toMatch(/^http:\/\/[^/]+\/media\/\S+-avatar-2_image_cropper\.jpg$/);
+    const picture = await fetch(made.avatar);
+    expect(picture.headers.get('content-type')).toMatch(/^image\/jpeg/);
 
     await tap(page, 'Sign In');
     await onPage(page, 'Login to Continue,');
