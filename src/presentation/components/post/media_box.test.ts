@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { Feed } from '../../../domain/entities';
-import { isVideoPost, mediaBoxHeight, mediaUrlOf, readMediaSize } from './media_box';
+import {
+  isVideoPost,
+  mediaBoxHeight,
+  mediaUrlOf,
+  readMediaSize,
+  RELOOP_MAX_HEIGHT,
+} from './media_box';
 
 describe('the media box', () => {
   // A screen 360 wide: the box is 108 to 432 high.
@@ -18,6 +24,15 @@ describe('the media box', () => {
     [null, 432],
   ])('for the size %s is %d high', (text, height) => {
     expect(mediaBoxHeight(360, readMediaSize(text))).toBeCloseTo(height, 6);
+  });
+
+  it.each([
+    ['{"width":1080,"height":1920}', 396],
+    ['{"width":1080,"height":720}', 240],
+    ['{"width":1080,"height":100}', 108],
+    ['not json', 396],
+  ])('for a Reloop view’s source of size %s is %d high', (text, height) => {
+    expect(mediaBoxHeight(360, readMediaSize(text), RELOOP_MAX_HEIGHT)).toBeCloseTo(height, 6);
   });
 
   it('reads a missing key as 0', () => {

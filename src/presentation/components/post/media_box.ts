@@ -1,5 +1,6 @@
 // The box a photo or video takes in a card: its height follows the media's own aspect, known
-// from the record before the media has loaded, within 0.3 and 1.2 screen widths.
+// from the record before the media has loaded, within 0.3 and 1.2 screen widths (1.1 for the
+// source inside a Reloop view).
 
 import { JsonNumber, JsonObject, parseJson } from '../../../domain/core/json';
 import type { Feed } from '../../../domain/entities';
@@ -29,11 +30,19 @@ export function readMediaSize(text: string | null | undefined): MediaSize {
   return { width: 0, height: 0 };
 }
 
-/** The box's height on a screen `screenWidth` wide. */
-export function mediaBoxHeight(screenWidth: number, size: MediaSize): number {
+/** The tallest box, in screen widths: a card's, and a Reloop view's source's. */
+export const CARD_MAX_HEIGHT = 1.2;
+export const RELOOP_MAX_HEIGHT = 1.1;
+
+/** The box's height on a screen `screenWidth` wide, at most `maxWidths` screen widths. */
+export function mediaBoxHeight(
+  screenWidth: number,
+  size: MediaSize,
+  maxWidths: number = CARD_MAX_HEIGHT,
+): number {
   const wanted = size.height * (screenWidth / size.width);
-  if (Number.isNaN(wanted)) return 1.2 * screenWidth;
-  return Math.min(1.2 * screenWidth, Math.max(0.3 * screenWidth, wanted));
+  if (Number.isNaN(wanted)) return maxWidths * screenWidth;
+  return Math.min(maxWidths * screenWidth, Math.max(0.3 * screenWidth, wanted));
 }
 
 /** The media a card shows: the Vodu's "url", or its "image" when it has no kind. */

@@ -8,10 +8,17 @@ import { setKeepAwake } from '../../../platform/keep_awake';
 import { setMediaCache } from '../../../platform/media_cache';
 import { VIEW, updateView } from '../../utils/globals';
 import { installFakeNavigator } from '../testing';
-import { PostBody, type PostBodyProps } from './post_body';
+import { backfillMediaSize } from './media_backfill';
+import { PostBody, ReloopBody, type PostBodyProps } from './post_body';
 import { writeTextPostBody } from './text_post_body';
 
 setupIonicReact({ mode: 'ios' });
+
+// The size back-fill is the media-size module's own; here only whether a body asks for it.
+vi.mock('./media_backfill', async (original) => ({
+  ...(await original<typeof import('./media_backfill')>()),
+  backfillMediaSize: vi.fn(async () => null),
+}));
 
 let file: Mock<(url: string) => Promise<Blob>>;
 
@@ -151,5 +158,91 @@ describe('the other kinds', () => {
     const { container } = render(body(new Feed({ post_type: 2, url: 'https://m.test/a.pcm' })));
     expect(container.querySelectorAll('.vellura-meter-bar')).toHaveLength(26);
     await vi.waitFor(() => expect(container.querySelector('.vellura-voice-button')).not.toBeNull());
+  });
+});
+
+describe('the source inside a Reloop view', () => {
+  const reloopBody = (feed: Feed, props: Partial<PostBodyProps> = {}) => (
+    <ReloopBody
+      feed={feed}
+      inView
+      viewKey="Feed"
+      index={0}
+      onDoubleTap={() => undefined}
+      {...props}
+    />
+  );
+
+  it('shows a text in full, unmarked and centred on its gradient, without a frame', () => {
+    const long = Array.from({ length: 40 }, (_, i) => `line ${i} #tag${i}`).join('\n');
+    const text = writeTextPostBody({ text: long, bg: 3, bold: false, italic: true });
+    const { container } = render(reloopBody(new Feed({ post_type: 4, body: text })));
+    const box = container.querySelector<HTMLElement>('.post-body-text')!;
+    expect(box.classList.contains('in-reloop')).toBe(true);
+    expect(box.style.minHeight).toBe('216px');
+    const words = container.querySelector<HTMLElement>('.post-body-text-words')!;
+    expect(words.textContent).toBe(long);
+    expect(words.style).toMatchObject({ textAlign: 'center', fontStyle: 'italic' });
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText('more', { exact: false, selector: 'button' })).toBeNull();
+  });
+
+  it('keeps a plain text to the left, and a body that is not JSON as its own text', () => {
+    const { container } = render(reloopBody(new Feed({ post_type: 4, body: 'just #words' })));
+    const words = container.querySelector<HTMLElement>('.post-body-text-words')!;
+    expect(words.textContent).toBe('just #words');
+    expect(words.style.textAlign).toBe('start');
+  });
+
+  it.each([
+    ['a card', false, '{"width":1080,"height":1920}', 432],
+    ['a Reloop view', true, '{"width":1080,"height":1920}', 396],
+    ['a Reloop view, without a size', true, 'not json', 396],
+    ['a Reloop view, a low photo', true, '{"width":1080,"height":100}', 108],
+  ])('sizes a tall photo’s box for %s', (_c, inReloop, size, height) => {
+    const feed = new Feed({ post_type: 3, url: 'https://m.test/p.png', media_datatype: size });
+    const { container } = render(inReloop ? reloopBody(feed) : body(feed));
+    const box = container.querySelector<HTMLElement>('.post-body-media')!;
+    expect(parseFloat(box.style.height)).toBeCloseTo(height, 6);
+  });
+
+  it('back-fills no size for a source that has none, where a card does', () => {
+    const feed = new Feed({
+      id: 'v1',
+      post_type: 3,
+      url: 'https://m.test/p.png',
+      media_datatype: '',
+    });
+    const card = render(body(feed));
+    expect(backfillMediaSize).toHaveBeenCalledOnce();
+    card.unmount();
+    vi.mocked(backfillMediaSize).mockClear();
+    render(reloopBody(feed));
+    expect(backfillMediaSize).not.toHaveBeenCalled();
+  });
+
+  it('plays a video source, also where a card would show only its still', async () => {
+    const video = new Feed({
+      post_type: 1,
+      url: 'https://m.test/v.mp4',
+      thumbnail: 'https://m.test/v.png',
+      media_datatype: SIZE,
+      hashtag: ['sea'],
+    });
+    const { container } = render(reloopBody(video));
+    await vi.waitFor(() => expect(container.querySelector('video')).not.toBeNull());
+    expect(container.querySelector('.post-body-chat-play')).toBeNull();
+  });
+
+  it('counts a voice source as in view, and gives media no approval buttons', () => {
+    const voice = render(
+      reloopBody(new Feed({ post_type: 2, url: 'https://m.test/a.pcm' }), { inView: false }),
+    );
+    expect(voice.container.querySelectorAll('.vellura-meter-bar')).toHaveLength(26);
+    voice.unmount();
+    const feed = new Feed({ post_type: 3, url: 'https://m.test/p.png', media_datatype: SIZE });
+    render(reloopBody(feed, { overlay: <span>liked!</span> }));
+    expect(screen.getByText('liked!').closest('.post-body-centre')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-// The body of a Vodu card by post kind: text on its background, voice player, photo or video.
+// The body of a Vodu card by post kind: text on its background, voice player, photo or video;
+// and the body of the source inside a Reloop view, which follows rules of its own.
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
@@ -17,7 +18,14 @@ import { useCachedMedia } from '../media/use_cached_media';
 import { VelluraVideoPlayer } from '../media/video_player';
 import { ZoomOverlay } from '../media/zoom_overlay';
 import { backfillMediaSize, needsBackfill } from './media_backfill';
-import { isVideoPost, mediaBoxHeight, mediaUrlOf, readMediaSize } from './media_box';
+import {
+  CARD_MAX_HEIGHT,
+  isVideoPost,
+  mediaBoxHeight,
+  mediaUrlOf,
+  readMediaSize,
+  RELOOP_MAX_HEIGHT,
+} from './media_box';
 import { decidePending, type Decision } from './pending_approval';
 import { scrollSmoothly } from './scroll_to';
 import { readTextPostBody, textPostBackground } from './text_post_body';
@@ -41,13 +49,38 @@ export interface PostBodyProps {
   readonly scroller?: () => HTMLElement | null;
 }
 
-export function PostBody(props: PostBodyProps) {
+interface BodyProps extends PostBodyProps {
+  /** The source inside a Reloop view rather than a card's own body. */
+  readonly inReloop: boolean;
+}
+
+function Body(props: BodyProps) {
   const { feed } = props;
   if (feed.post_type === 4) return <TextPostView {...props} />;
   if (feed.post_type === 2) {
     return <AudioPost url={feed.url ?? ''} inView={props.inView} index={props.index} />;
   }
   return <MediaBody {...props} />;
+}
+
+export function PostBody(props: PostBodyProps) {
+  return <Body {...props} inReloop={false} />;
+}
+
+export type ReloopBodyProps = Pick<
+  PostBodyProps,
+  'feed' | 'inView' | 'viewKey' | 'index' | 'onDoubleTap' | 'overlay'
+>;
+
+/**
+ * The source's body inside a Reloop view: a text in full and unmarked, centred on its
+ * gradient, without a frame; a voice player that counts as in view; media within 1.1 screen
+ * widths, sized from the record alone; a video that plays also inside a chat bubble, with no
+ * more-videos page; no approval buttons.
+ */
+export function ReloopBody(props: ReloopBodyProps) {
+  const inView = props.feed.post_type === 2 ? true : props.inView;
+  return <Body {...props} inView={inView} more={false} chat={false} isPending={false} inReloop />;
 }
 
 const HashtagPage = lazyPage<HashtagPageArgs>(() =>
@@ -79,7 +112,7 @@ function darkTheme(): boolean {
 
 const READING_RETURN_MS = 300;
 
-function TextPostView({ feed, viewKey, scroller }: PostBodyProps) {
+function TextPostView({ feed, viewKey, scroller, inReloop }: BodyProps) {
   const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
@@ -101,42 +134,53 @@ function TextPostView({ feed, viewKey, scroller }: PostBodyProps) {
     }
   };
 
+  const look: CSSProperties = {
+    color: plain ? '#000000' : '#FFFFFF',
+    fontWeight: body.bold ? 700 : 400,
+    fontStyle: body.italic ? 'italic' : 'normal',
+  };
   return (
     <div
       ref={box}
-      className={`post-body-text ${plain ? 'plain' : 'coloured'}`}
+      className={`post-body-text ${plain ? 'plain' : 'coloured'}${inReloop ? ' in-reloop' : ''}`}
       data-bg={body.bg}
       style={{
         background: textPostBackground(body.bg, size.width, size.height),
         minHeight: plain ? undefined : 0.6 * screenWidth,
       }}
     >
-      <ExpandableText
-        text={body.text}
-        maxLines={20}
-        hashtagColor="#3A64DF"
-        linkColor="#4974EF"
-        toggleColor={toggleColor}
-        className="post-body-text-words"
-        style={{
-          color: plain ? '#000000' : '#FFFFFF',
-          fontWeight: body.bold ? 700 : 400,
-          fontStyle: body.italic ? 'italic' : 'normal',
-          textAlign: plain ? 'start' : 'justify',
-        }}
-        onHashtag={(tag) => void openHashtag(tag, viewKey)}
-        onExpandedChange={onExpandedChange}
-      />
+      {inReloop ? (
+        <div
+          className="post-body-text-words"
+          style={{ ...look, textAlign: plain ? 'start' : 'center', whiteSpace: 'pre-wrap' }}
+        >
+          {body.text}
+        </div>
+      ) : (
+        <ExpandableText
+          text={body.text}
+          maxLines={20}
+          hashtagColor="#3A64DF"
+          linkColor="#4974EF"
+          toggleColor={toggleColor}
+          className="post-body-text-words"
+          style={{ ...look, textAlign: plain ? 'start' : 'justify' }}
+          onHashtag={(tag) => void openHashtag(tag, viewKey)}
+          onExpandedChange={onExpandedChange}
+        />
+      )}
     </div>
   );
 }
 
-function MediaBody(props: PostBodyProps) {
+function MediaBody(props: BodyProps) {
   const { feed, inView, viewKey, index, more, chat, isPending, onDoubleTap, overlay } = props;
+  const { inReloop } = props;
   const screenWidth = useScreenWidth();
   const [measured, setMeasured] = useState<{ id: string; size: string } | null>(null);
   const feedId = feed.id ?? '';
-  const backfill = needsBackfill(feed);
+  // A Reloop's source is shown as the record sizes it: nothing is measured or sent for it.
+  const backfill = !inReloop && needsBackfill(feed);
 
   // Once per card: a Vodu without its media size gets it from the file.
   const feedRef = useRef(feed);
@@ -155,7 +199,11 @@ function MediaBody(props: PostBodyProps) {
   }, [feedId, backfill]);
 
   const sizeText = measured && measured.id === feedId ? measured.size : feed.media_datatype;
-  const height = mediaBoxHeight(screenWidth, readMediaSize(sizeText));
+  const height = mediaBoxHeight(
+    screenWidth,
+    readMediaSize(sizeText),
+    inReloop ? RELOOP_MAX_HEIGHT : CARD_MAX_HEIGHT,
+  );
   const mediaUrl = mediaUrlOf(feed);
   const hashtags = (feed.hashtag ?? []).filter((t): t is string => !!t);
 
@@ -172,7 +220,7 @@ function MediaBody(props: PostBodyProps) {
         autoplay={inView}
         index={index}
         more={more}
-        hashtag={hashtags}
+        hashtag={inReloop ? [] : hashtags}
         fill
         forceFill
         mutable

@@ -10,23 +10,27 @@ import type { Feed } from '../../../domain/entities';
 import { LOOP_DATA, markDeleted, VIEWED_IDS } from '../../../infrastructure/core/post_values';
 import { feedOf, fakeDeps, OWN_ID, WithDeps } from './card_test_support';
 import { isOnTopPage, PostListItem } from './post_list_item';
-import type { PostBodyProps } from './post_body';
+import type { PostBodyProps, ReloopBodyProps } from './post_body';
 
 // The body is the media views' own; here it is one button that reports a double tap.
 const bodies: PostBodyProps[] = [];
-vi.mock('./post_body', () => ({
-  PostBody: (props: PostBodyProps) => {
-    bodies.push(props);
-    return (
-      <div>
-        <button type="button" onDoubleClick={props.onDoubleTap}>
-          media {props.feed.id}
-        </button>
-        {props.overlay}
-      </div>
-    );
-  },
-}));
+vi.mock('./post_body', () => {
+  const fake = (props: ReloopBodyProps) => (
+    <div>
+      <button type="button" onDoubleClick={props.onDoubleTap}>
+        media {props.feed.id}
+      </button>
+      {props.overlay}
+    </div>
+  );
+  return {
+    PostBody: (props: PostBodyProps) => {
+      bodies.push(props);
+      return fake(props);
+    },
+    ReloopBody: fake,
+  };
+});
 
 setupIonicReact({ mode: 'ios' });
 

@@ -6,11 +6,11 @@ import { memo, useEffect, useRef, type MouseEvent } from 'react';
 import type { Feed } from '../../../domain/entities/feed';
 import { timeAgo } from '../../utils/app_utils';
 import { updateView } from '../../utils/globals';
-import { PostBody } from './post_body';
+import { ReloopBody } from './post_body';
 import { useCardDeps } from './card_deps';
 import { LikeAnimation, usePeekaBoo } from './like_animation';
 import { PostCaption } from './post_caption';
-import { TEXT_POST, VOICE_POST } from './post_kinds';
+import { TEXT_POST } from './post_kinds';
 import { UserTile } from './user_tile';
 import './post_card.css';
 
@@ -109,14 +109,11 @@ export const ReloopItem = memo(function ReloopItem({
         )}
       </div>
       <div className="reloop-body">
-        <PostBody
+        <ReloopBody
           feed={source}
-          inView={source.post_type === VOICE_POST ? true : inView}
+          inView={inView}
           viewKey={viewKey}
           index={index}
-          more={false}
-          chat={false}
-          isPending={false}
           onDoubleTap={onDoubleTap}
           overlay={showLike ? <LikeAnimation /> : undefined}
         />
