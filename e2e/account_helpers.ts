@@ -3,24 +3,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { takeProblems, transitionsDone, visiblePage } from './harness';
+import { transitionsDone, visiblePage } from './harness';
 
 const WAIT = { timeout: 10_000 };
-
-/** Waits for a toast with exactly this message. */
-export async function expectToast(page: Page, message: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('ion-toast')].map(
-            (t) => (t as HTMLIonToastElement).message,
-          ),
-        ),
-      WAIT,
-    )
-    .toContain(message);
-}
 
 /** Waits until no waiting dialog is on screen. */
 export async function expectNoWaitingDialog(page: Page): Promise<void> {
@@ -51,31 +36,6 @@ export async function typeCode(page: Page, code: string): Promise<void> {
       .getByLabel(`Digit ${i + 1} of 4`)
       .fill(code[i]!);
   }
-}
-
-/** The errors the browser logged for refused requests, and nothing else. */
-export async function expectOnlyRefusals(page: Page, path: RegExp): Promise<void> {
-  const problems = takeProblems(page);
-  for (const p of problems) expect(p).toMatch(path);
-}
-
-/** What the app stored: its preferences (JSON) and the token kept apart. */
-export function storedPrefs(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (!key.startsWith('CapacitorStorage.')) continue;
-      const raw = localStorage.getItem(key)!;
-      const name = key.slice('CapacitorStorage.'.length);
-      try {
-        out[name] = name === 'access_token' ? raw : JSON.parse(raw);
-      } catch {
-        out[name] = raw;
-      }
-    }
-    return out;
-  });
 }
 
 /** The theme is applied by the splash timer; screenshots in dark wait for it. */

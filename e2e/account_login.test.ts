@@ -1,17 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
+import { expectNoWaitingDialog, fill, onPage, tap, themeApplied } from './account_helpers';
 import {
-  expectNoWaitingDialog,
-  expectOnlyRefusals,
+  backend,
+  checkA11y,
+  e2eCall,
+  expectOnlyProblems,
   expectToast,
-  fill,
-  onPage,
+  openWithPrefs,
+  screenshot,
   storedPrefs,
-  tap,
-  themeApplied,
-} from './account_helpers';
-import { backend, checkA11y, e2eCall, openWithPrefs, screenshot, visiblePage } from './harness';
+  visiblePage,
+} from './harness';
 
 const WAIT = { timeout: 10_000 };
 
@@ -96,7 +97,7 @@ describe('login page', () => {
     await expectToast(page, 'Please check your Internet connection.');
     await expectNoWaitingDialog(page);
     expect(await e2eCall(page, (e) => e.routeNames())).toEqual(['/login']);
-    await expectOnlyRefusals(page, /login|ERR_/);
+    await expectOnlyProblems(page, /login|ERR_/);
     expect((await storedPrefs(page)).login_status).toBeUndefined();
   });
 });

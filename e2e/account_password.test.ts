@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 
 import {
   expectNoWaitingDialog,
-  expectToast,
   fill,
   onPage,
   tap,
@@ -13,6 +12,7 @@ import {
 import {
   checkA11y,
   e2eCall,
+  expectToast,
   hookResult,
   openSignedIn,
   openWithPrefs,

@@ -5,16 +5,23 @@ import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../devserver/config';
 import {
   expectNoWaitingDialog,
-  expectOnlyRefusals,
-  expectToast,
   fill,
   onPage,
-  storedPrefs,
   tap,
   themeApplied,
   typeCode,
 } from './account_helpers';
-import { backend, checkA11y, e2eCall, openWithPrefs, screenshot, visiblePage } from './harness';
+import {
+  backend,
+  checkA11y,
+  e2eCall,
+  expectOnlyProblems,
+  expectToast,
+  openWithPrefs,
+  screenshot,
+  storedPrefs,
+  visiblePage,
+} from './harness';
 
 const WAIT = { timeout: 10_000 };
 const AVATAR = path.join(repoRoot, 'devserver', 'media-seed', 'avatar-2.png');
@@ -124,7 +131,7 @@ describe('signing up by e-mail', () => {
       'The profile picture could not be uploaded. Choose it again, or continue without one.',
     );
     await expectNoWaitingDialog(page);
-    await expectOnlyRefusals(page, /500.*upload/);
+    await expectOnlyProblems(page, /500.*upload/);
     expect(await form.getByLabel('Your Name').inputValue()).toBe('New Comer');
     expect(await form.locator('.signup-avatar img').getAttribute('src')).toBe(
       '/assets/images/empty_avatar_selected.svg',
@@ -186,7 +193,7 @@ describe('signing up by e-mail', () => {
     await tap(page, 'Get OTP');
     await expectToast(page, 'Please check your Internet connection.');
     await expectNoWaitingDialog(page);
-    await expectOnlyRefusals(page, /500.*checkEmailVerify/);
+    await expectOnlyProblems(page, /500.*checkEmailVerify/);
     expect(await e2eCall(page, (e) => e.routeNames())).toEqual(['LoginNo']);
   });
 

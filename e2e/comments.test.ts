@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backend, checkA11y, screenshot, transitionsDone } from './harness';
-import { expectFailedRequests, openAtHome, pushRoute, shown } from './signed_in';
+import {
+  backend,
+  checkA11y,
+  expectOnlyProblems,
+  openAtHome,
+  pushRoute,
+  screenshot,
+  transitionsDone,
+  visiblePage,
+} from './harness';
 
 function postWith(text: string) {
   const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
@@ -11,13 +19,14 @@ function postWith(text: string) {
 }
 
 const comments = (postId: string) => backend().store.commentsOf(postId);
-const field = (page: Page) => shown(page).getByRole('textbox', { name: 'Write Your Comments' });
+const field = (page: Page) =>
+  visiblePage(page).getByRole('textbox', { name: 'Write Your Comments' });
 const item = (page: Page, text: string) =>
-  shown(page).locator('.comments-item').filter({ hasText: text });
+  visiblePage(page).locator('.comments-item').filter({ hasText: text });
 
 async function send(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
-  await shown(page).getByRole('button', { name: 'send' }).click();
+  await visiblePage(page).getByRole('button', { name: 'send' }).click();
 }
 
 /** Holds the mouse on an element until the page shows its menu. */
@@ -25,7 +34,7 @@ async function longPress(page: Page, text: string): Promise<void> {
   const box = (await item(page, text).locator('.comments-time').boundingBox())!;
   await page.mouse.move(box.x + 2, box.y + 2);
   await page.mouse.down();
-  await shown(page).getByRole('menuitem', { name: 'Delete' }).waitFor();
+  await visiblePage(page).getByRole('menuitem', { name: 'Delete' }).waitFor();
   await page.mouse.up();
 }
 
@@ -35,7 +44,7 @@ describe('the comments page', () => {
     const { page, account } = await openAtHome();
     await pushRoute(page, '/comments', sunset.id);
     await item(page, 'Wow, those colours!').waitFor();
-    await expect.poll(() => shown(page).locator('ion-title').innerText()).toBe('Comments');
+    await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('Comments');
     await screenshot(page, 'comments-light');
     await checkA11y(page, { skipRules: ['color-contrast'] });
 
@@ -49,11 +58,11 @@ describe('the comments page', () => {
 
     // A reply goes under the comment it answers.
     await item(page, 'Take me there next time').getByRole('button', { name: 'Reply' }).click();
-    await shown(page).getByText("Replying to jonas_peak's Comment").waitFor();
+    await visiblePage(page).getByText("Replying to jonas_peak's Comment").waitFor();
     await screenshot(page, 'comments-replying');
     await send(page, 'Me too, jonas');
     await expect
-      .poll(() => shown(page).getByText("Replying to jonas_peak's Comment").count())
+      .poll(() => visiblePage(page).getByText("Replying to jonas_peak's Comment").count())
       .toBe(0);
     const jonas = item(page, 'Take me there next time');
     await jonas.getByRole('button', { name: 'View 1 Reply' }).click();
@@ -68,7 +77,7 @@ describe('the comments page', () => {
     // A long press on one's own comment offers to delete it.
     await longPress(page, 'Lovely light tonight');
     await screenshot(page, 'comments-menu');
-    await shown(page).getByRole('menuitem', { name: 'Delete' }).click();
+    await visiblePage(page).getByRole('menuitem', { name: 'Delete' }).click();
     await expect.poll(() => item(page, 'Lovely light tonight').count()).toBe(0);
     expect(comments(sunset.id).some((c) => c.text === 'Lovely light tonight')).toBe(false);
 
@@ -76,7 +85,7 @@ describe('the comments page', () => {
     await item(page, 'Take me there next time').locator('.comments-time').first().click({
       button: 'right',
     });
-    expect(await shown(page).getByRole('menu').count()).toBe(0);
+    expect(await visiblePage(page).getByRole('menu').count()).toBe(0);
   });
 
   it('keeps the text of a failed send, and sends it again', async () => {
@@ -88,11 +97,11 @@ describe('the comments page', () => {
     backend().faults.fail('addComment', 'status500', 1);
     await send(page, 'Can I have a slice?');
     await expect.poll(() => field(page).inputValue()).toBe('Can I have a slice?');
-    await expectFailedRequests(page, /500/);
+    await expectOnlyProblems(page, /500/, 1);
     expect(await item(page, 'Can I have a slice?').count()).toBe(0);
     expect(comments(bread.id).some((c) => c.text === 'Can I have a slice?')).toBe(false);
 
-    await shown(page).getByRole('button', { name: 'send' }).click();
+    await visiblePage(page).getByRole('button', { name: 'send' }).click();
     await item(page, 'Can I have a slice?').waitFor();
     await expect
       .poll(() => comments(bread.id).filter((c) => c.text === 'Can I have a slice?').length)
@@ -104,9 +113,9 @@ describe('the comments page', () => {
     const { page } = await openAtHome({ email: 'leo@vellura.test', prefs: { dark_theme: true } });
     backend().faults.fail('getComments', 'status500', 1);
     await pushRoute(page, '/comments', hike.id);
-    const retry = shown(page).getByRole('button', { name: 'retry' });
+    const retry = visiblePage(page).getByRole('button', { name: 'retry' });
     await retry.waitFor();
-    await expectFailedRequests(page, /500/);
+    await expectOnlyProblems(page, /500/, 1);
     expect(await field(page).count()).toBe(0);
     await retry.click();
     await item(page, 'Great climb today').waitFor();
@@ -123,8 +132,8 @@ describe('the comments page', () => {
     await item(page, 'Like the #sunset ones').waitFor();
     await item(page, 'Like the #sunset ones').getByText('#sunset').click();
     await transitionsDone(page);
-    await expect.poll(() => shown(page).locator('ion-title').innerText()).toBe('#sunset');
+    await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('#sunset');
     const sunset = postWith('Golden hour');
-    await shown(page).locator(`[data-post-id="${sunset.id}"]`).waitFor({ state: 'attached' });
+    await visiblePage(page).locator(`[data-post-id="${sunset.id}"]`).waitFor({ state: 'attached' });
   });
 });

@@ -1,18 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { checkA11y, e2eCall, screenshot, signIn, visiblePage } from './harness';
 import {
-  A11Y,
-  back,
+  checkA11y,
+  e2eCall,
   expectTitle,
-  openDrawer,
-  settled,
-  signedInHome,
+  screenshot,
+  signIn,
   storedPrefs,
-  WAIT,
-  expectHome,
-} from './drawer_steps';
+  visiblePage,
+} from './harness';
+import { A11Y, back, openDrawer, settled, signedInHome, WAIT, expectHome } from './drawer_steps';
 
 describe('the drawer', () => {
   it('shows the user and opens every entry, coming back to the open drawer', async () => {
@@ -102,9 +100,7 @@ describe('logging out', () => {
   async function expectSignedOut(page: Page, language: string): Promise<void> {
     // The sign-in screen, alone on the stack.
     await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/login']);
-    await expect
-      .poll(() => storedPrefs(page), WAIT)
-      .toEqual({ language: JSON.stringify(language), social: 'false' });
+    await expect.poll(() => storedPrefs(page), WAIT).toEqual({ language, social: false });
   }
 
   it('from the drawer: a "No" keeps everything, a "Yes" leaves nothing of the user', async () => {

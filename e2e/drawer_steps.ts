@@ -3,27 +3,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import {
-  e2eCall,
-  openSignedIn,
-  takeProblems,
-  transitionsDone,
-  visiblePage,
-  type Account,
-  type StoredPrefs,
-} from './harness';
+import { e2eCall, openAtHome, transitionsDone, type Account, type StoredPrefs } from './harness';
 
 export const WAIT = { timeout: 10_000 };
 // The drawer's header and the side pages keep their fixed greys and orange.
 export const A11Y = { skipRules: ['color-contrast'] };
-
-export function title(page: Page): Locator {
-  return visiblePage(page).locator('ion-title').first();
-}
-
-export async function expectTitle(page: Page, text: string): Promise<void> {
-  await expect.poll(async () => (await title(page).innerText()).trim(), WAIT).toBe(text);
-}
 
 /** Waits until nothing moves: page transitions, the drawer's slide, dialogs. */
 export async function settled(page: Page): Promise<void> {
@@ -35,15 +19,11 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Signs in, waits for the home screen the splash opens, and gives the page. */
+/** Signs in, waits for the home screen the splash opens and for it to settle, gives the page. */
 export async function signedInHome(
   options: { account?: Account; prefs?: StoredPrefs } = {},
 ): Promise<{ page: Page; account: Account }> {
-  const opened = await openSignedIn(options);
-  await opened.page.locator('.home-shell').waitFor();
-  await expect
-    .poll(() => e2eCall(opened.page, (e) => e.routeNames()), { timeout: 15_000 })
-    .toEqual(['/home']);
+  const opened = await openAtHome(options);
   await settled(opened.page);
   return opened;
 }
@@ -67,26 +47,4 @@ export async function openDrawer(page: Page): Promise<Locator> {
 export async function back(page: Page): Promise<void> {
   await e2eCall(page, (e) => e.pop());
   await settled(page);
-}
-
-/** Preferences as the app's store holds them now, by key. */
-export function storedPrefs(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('CapacitorStorage.'))
-        .map((k) => [k.slice('CapacitorStorage.'.length), localStorage.getItem(k) ?? '']),
-    ),
-  );
-}
-
-export async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast').filter({ hasText: text }).first().waitFor();
-}
-
-/** Problems the page logged that the test caused on purpose, each matching one pattern. */
-export async function expectOnlyProblems(page: Page, patterns: RegExp[]): Promise<void> {
-  await expect
-    .poll(() => takeProblems(page).filter((p) => !patterns.some((re) => re.test(p))), WAIT)
-    .toEqual([]);
 }

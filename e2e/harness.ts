@@ -8,7 +8,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -415,4 +415,122 @@ export async function relaunchChromium(
     args: [...CHROMIUM_ARGS, ...extraArgs],
     ignoreDefaultArgs: options.withSound ? ['--mute-audio'] : undefined,
   });
+}
+
+// ---- Steps the screens' tests share ----
+
+/** How long a step waits on the page's own state. */
+const STEP_WAIT = { timeout: 15_000 };
+
+/**
+ * Opens the app signed in (as `openSignedIn`, or as the demo person `email`) and waits until the splash has handed over to
+ * the home shell, the one page left.
+ */
+export async function openAtHome(
+  options: Parameters<typeof openSignedIn>[0] & { email?: string } = {},
+): Promise<{ page: Page; account: Account }> {
+  const { email, ...rest } = options;
+  const account = rest.account ?? (email ? await signIn(email) : undefined);
+  const opened = await openSignedIn({ ...rest, account });
+  await opened.page.locator('.home-shell').waitFor();
+  await expect
+    .poll(() => e2eCall(opened.page, (e) => e.routeNames()), STEP_WAIT)
+    .toEqual(['/home']);
+  await transitionsDone(opened.page);
+  return opened;
+}
+
+function pushWith(page: Page, how: 'pushNamed' | 'pushTestPage', name: string, args: unknown) {
+  return page.evaluate(([h, n, a]) => (window as unknown as E2EWindow).velluraE2E[h](n, n, a), [
+    how,
+    name,
+    args,
+  ] as const);
+}
+
+/** Pushes a named route with these arguments (tagged by its name) and waits for it in front. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await pushWith(page, 'pushNamed', name, args);
+  await transitionsDone(page);
+}
+
+/** Pushes a test page (a page others push directly) with JSON arguments, tagged by its name. */
+export async function pushTestPage(page: Page, name: string, args?: unknown): Promise<void> {
+  await pushWith(page, 'pushTestPage', name, args);
+  await transitionsDone(page);
+}
+
+/** Waits until the visible page's title reads `text` and its transition has ended. */
+export async function expectTitle(page: Page, text: string): Promise<void> {
+  const title = () => visiblePage(page).locator('ion-title').first().innerText();
+  await expect.poll(async () => (await title()).trim(), STEP_WAIT).toBe(text);
+  await transitionsDone(page);
+}
+
+/** Waits for a toast with exactly this message. */
+export async function expectToast(page: Page, message: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('ion-toast')].map(
+            (t) => (t as HTMLIonToastElement).message,
+          ),
+        ),
+      STEP_WAIT,
+    )
+    .toContain(message);
+}
+
+/**
+ * Takes the errors a test caused on purpose (the browser logs one for each spoiled or refused
+ * request): waits until `count` of them have come (at least one when no count is given), and
+ * fails when there are more, or when one does not match `pattern`.
+ */
+export async function expectOnlyProblems(
+  page: Page,
+  pattern: RegExp,
+  count?: number,
+): Promise<void> {
+  const seen: string[] = [];
+  const taken = () => {
+    seen.push(...takeProblems(page));
+    return seen.length;
+  };
+  if (count === undefined) await expect.poll(taken, STEP_WAIT).toBeGreaterThan(0);
+  else await expect.poll(taken, STEP_WAIT).toBe(count);
+  expect(seen.filter((line) => !pattern.test(line))).toEqual([]);
+}
+
+/** What the app has stored: its preferences, decoded, and the token kept apart. */
+export function storedPrefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (!key.startsWith('CapacitorStorage.')) continue;
+      const raw = localStorage.getItem(key)!;
+      const name = key.slice('CapacitorStorage.'.length);
+      try {
+        out[name] = name === 'access_token' ? raw : JSON.parse(raw);
+      } catch {
+        out[name] = raw;
+      }
+    }
+    return out;
+  });
+}
+
+/** Posts a REST operation's JSON body to the stand-in as `account`, and gives the reply. */
+export async function restCall(
+  account: Pick<Account, 'token'>,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<unknown> {
+  const res = await fetch(new URL(`api/user/${path}`, serverUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Token: `Bearer ${account.token}` },
+    body: JSON.stringify(body),
+  });
+  return res.json();
 }

@@ -1,21 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import {
-  expectOnlyRefusals,
-  expectToast,
-  onPage,
-  storedPrefs,
-  themeApplied,
-} from './account_helpers';
+import { onPage, themeApplied } from './account_helpers';
 import {
   backend,
   checkA11y,
   e2eCall,
+  expectOnlyProblems,
+  expectToast,
   hookResult,
   openSignedIn,
   screenshot,
   signIn,
+  storedPrefs,
   visiblePage,
 } from './harness';
 
@@ -97,7 +94,7 @@ describe('interests picker', () => {
     await screenshot(page, 'interests-dark-empty');
     expect(await visiblePage(page).locator('.category-list-item').count()).toBe(0);
     expect(await page.locator('ion-toast').count()).toBe(0);
-    await expectOnlyRefusals(page, /500.*fetchCategory/);
+    await expectOnlyProblems(page, /500.*fetchCategory/);
   });
 
   it('looks right in the dark theme', async () => {

@@ -2,8 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTIFY } from '../devserver/store';
-import { backend, checkA11y, e2eCall, screenshot } from './harness';
-import { expectFailedRequests, openAtHome, pushRoute, shown } from './signed_in';
+import {
+  backend,
+  checkA11y,
+  e2eCall,
+  expectOnlyProblems,
+  openAtHome,
+  pushRoute,
+  screenshot,
+  visiblePage,
+} from './harness';
 
 const user = (email: string) => {
   const u = backend().store.userByEmail(email);
@@ -21,7 +29,7 @@ function followRequest(from: string, to: string) {
 }
 
 const row = (page: Page, text: string) =>
-  shown(page).locator('.notification-row').filter({ hasText: text });
+  visiblePage(page).locator('.notification-row').filter({ hasText: text });
 
 /** The notification ids the page has reported read, one entry per request. */
 function watchReads(page: Page): string[] {
@@ -48,13 +56,15 @@ describe('the notifications page', () => {
     await row(page, 'started following you.').waitFor();
     const request = row(page, 'requested to follow you.');
     await request.getByRole('button', { name: 'Accept' }).waitFor();
-    await expect.poll(() => shown(page).locator('ion-title').innerText()).toBe('Notifications');
+    await expect
+      .poll(() => visiblePage(page).locator('ion-title').innerText())
+      .toBe('Notifications');
     await screenshot(page, 'notifications-light');
     await checkA11y(page, { skipRules: ['color-contrast'] });
 
     await expect.poll(() => [...reads].sort()).toEqual([...unread].sort());
     // Scrolling redraws the rows; nothing is reported again.
-    const scroller = shown(page).locator('ion-content');
+    const scroller = visiblePage(page).locator('ion-content');
     await scroller.evaluate(async (el: HTMLIonContentElement) => {
       await el.scrollToBottom(0);
       await el.scrollToTop(0);
@@ -69,7 +79,9 @@ describe('the notifications page', () => {
     )!;
     await row(page, 'commented on your Vodu.').first().click();
     await expect.poll(() => e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/post');
-    await shown(page).locator(`[data-post-id="${notice.postId}"]`).waitFor({ state: 'attached' });
+    await visiblePage(page)
+      .locator(`[data-post-id="${notice.postId}"]`)
+      .waitFor({ state: 'attached' });
   });
 
   it('accepts a follow request; a refused delete leaves its row', async () => {
@@ -92,7 +104,7 @@ describe('the notifications page', () => {
 
     backend().faults.fail('updateFollow', 'status500', 1);
     await fromSana.getByRole('button', { name: 'Delete' }).click();
-    await expectFailedRequests(page, /500/);
+    await expectOnlyProblems(page, /500/, 1);
     await fromSana.getByRole('button', { name: 'Delete' }).waitFor();
     await page.getByText('Please check your Internet connection.').waitFor();
     expect(backend().store.followRequests.has(`${declined.from.id}>${declined.to.id}`)).toBe(true);
@@ -122,17 +134,17 @@ describe('the notifications page', () => {
     });
     await pushRoute(page, '/notifications_page');
     await row(page, 'started following you.').first().waitFor();
-    const content = shown(page).locator('ion-content');
+    const content = visiblePage(page).locator('ion-content');
     for (const expected of [
       [0, 20],
       [0, 20, 40],
     ]) {
       await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
       await expect.poll(() => offsets).toEqual(expected);
-      await expect.poll(() => shown(page).locator('.notifications-more').count()).toBe(0);
+      await expect.poll(() => visiblePage(page).locator('.notifications-more').count()).toBe(0);
     }
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    const rows = await shown(page).locator('.notification-row').count();
+    const rows = await visiblePage(page).locator('.notification-row').count();
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThan(total);
     // The last page was short: no further request.
@@ -143,15 +155,15 @@ describe('the notifications page', () => {
     const { page } = await openAtHome({ email: 'jonas@vellura.test' });
     backend().faults.fail('getNotifications', 'status500', 1);
     await pushRoute(page, '/notifications_page');
-    const retry = shown(page).getByRole('button', { name: 'retry' });
+    const retry = visiblePage(page).getByRole('button', { name: 'retry' });
     await retry.waitFor();
-    await expectFailedRequests(page, /500/);
+    await expectOnlyProblems(page, /500/, 1);
     await retry.click();
     await expect
       .poll(
         async () =>
-          (await shown(page).locator('.notification-row').count()) +
-          (await shown(page).getByText('No notifications yet').count()),
+          (await visiblePage(page).locator('.notification-row').count()) +
+          (await visiblePage(page).getByText('No notifications yet').count()),
       )
       .toBeGreaterThan(0);
   });

@@ -1,15 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backend, checkA11y, screenshot, serverUrl } from './harness';
 import {
-  expectFailedRequests,
+  backend,
+  checkA11y,
+  expectOnlyProblems,
   openAtHome,
   pushRoute,
   pushTestPage,
-  rest,
-  shown,
-} from './signed_in';
+  restCall,
+  screenshot,
+  serverUrl,
+  visiblePage,
+} from './harness';
 
 function postWith(text: string) {
   const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
@@ -19,9 +22,9 @@ function postWith(text: string) {
 
 /** The Vodu's card or tile on the page in front. */
 const shows = (page: Page, postId: string) =>
-  shown(page).locator(`[data-post-id="${postId}"]`).waitFor({ state: 'attached' });
+  visiblePage(page).locator(`[data-post-id="${postId}"]`).waitFor({ state: 'attached' });
 
-const title = (page: Page) => shown(page).locator('ion-title').innerText();
+const title = (page: Page) => visiblePage(page).locator('ion-title').innerText();
 
 describe('the single Vodu page', () => {
   it('opens a Vodu by route, and tells of one that is gone', async () => {
@@ -32,8 +35,8 @@ describe('the single Vodu page', () => {
     await checkA11y(page, { skipRules: ['color-contrast'] });
 
     await pushRoute(page, '/post', 'no-such-vodu');
-    await shown(page).getByText('Vodu not found').waitFor();
-    await shown(page).getByText('This loop might be removed by the owner.').waitFor();
+    await visiblePage(page).getByText('Vodu not found').waitFor();
+    await visiblePage(page).getByText('This loop might be removed by the owner.').waitFor();
     await screenshot(page, 'post-not-found');
     await checkA11y(page, { skipRules: ['color-contrast'] });
   });
@@ -60,14 +63,14 @@ describe('the saved Rudoz', () => {
     const { page, account } = await openAtHome({ email: 'jonas@vellura.test' });
     const picnic = postWith('Found the perfect picnic');
     expect(
-      await rest(serverUrl(), account.token, 'saveUnsavePosts/', { post_id: picnic.id, type: 1 }),
+      await restCall(account, 'saveUnsavePosts/', { post_id: picnic.id, type: 1 }),
     ).toMatchObject({ success: true });
 
     backend().faults.fail('getSavedPosts', 'status500', 1);
     await pushTestPage(page, 'SavedPosts');
-    const retry = shown(page).getByRole('button', { name: 'retry' });
+    const retry = visiblePage(page).getByRole('button', { name: 'retry' });
     await retry.waitFor();
-    await expectFailedRequests(page, /500/);
+    await expectOnlyProblems(page, /500/, 1);
     await retry.click();
     await shows(page, picnic.id);
     expect(await title(page)).toBe('Saved');
@@ -98,14 +101,14 @@ describe('the hashtag page', () => {
     });
     await pushTestPage(page, 'HashtagPage', { hashtagRecord: record });
     expect(await title(page)).toBe('#travel');
-    await shown(page).getByText(`${record.followerCount} followers`).waitFor();
-    await shown(page).getByText('3 posts').waitFor();
+    await visiblePage(page).getByText(`${record.followerCount} followers`).waitFor();
+    await visiblePage(page).getByText('3 posts').waitFor();
     await shows(page, postWith('Golden hour').id);
     await screenshot(page, 'hashtag-dark');
     await checkA11y(page, { skipRules: ['color-contrast'] });
 
     // The cards below have follow buttons of their own.
-    const header = shown(page).locator('.hashtag-header');
+    const header = visiblePage(page).locator('.hashtag-header');
     await header.getByRole('button', { name: 'Follow' }).click();
     await header.getByRole('button', { name: 'Following' }).waitFor();
     await expect.poll(() => travel.followers.has(account.id)).toBe(true);
@@ -118,10 +121,10 @@ describe('the hashtag page', () => {
   it('from a tag alone has no header; a tag without Rudoz shows none found', async () => {
     const { page } = await openAtHome({ email: 'leo@vellura.test' });
     await pushTestPage(page, 'HashtagPage', { tag: 'nothinghere' });
-    await shown(page).getByText('No Rudoz Found').waitFor();
+    await visiblePage(page).getByText('No Rudoz Found').waitFor();
     expect(await title(page)).toBe('#nothinghere');
     expect(
-      await shown(page)
+      await visiblePage(page)
         .getByRole('button', { name: /Follow/ })
         .count(),
     ).toBe(0);
@@ -139,8 +142,8 @@ describe('the more-videos page', () => {
     await screenshot(page, 'more-videos');
     await checkA11y(page, { skipRules: ['color-contrast'] });
 
-    await shown(page).getByRole('button', { name: 'Close' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
     await pushTestPage(page, 'MoreVideos', { hashtags: [] });
-    await shown(page).getByText('No Related Videos').waitFor();
+    await visiblePage(page).getByText('No Related Videos').waitFor();
   });
 });

@@ -7,25 +7,18 @@ import {
   backend,
   checkA11y,
   e2eCall,
+  expectOnlyProblems,
+  expectTitle,
+  expectToast,
   hookResult,
   screenshot,
   signIn,
+  storedPrefs,
   visiblePage,
   type Account,
   type StoredPrefs,
 } from './harness';
-import {
-  A11Y,
-  back,
-  expectOnlyProblems,
-  expectTitle,
-  openDrawer,
-  settled,
-  signedInHome,
-  storedPrefs,
-  toast,
-  expectHome,
-} from './drawer_steps';
+import { A11Y, back, openDrawer, settled, signedInHome, expectHome } from './drawer_steps';
 
 describe('the settings page', () => {
   async function openSettings(prefs: StoredPrefs = {}, drop: string[] = []) {
@@ -67,7 +60,7 @@ describe('the settings page', () => {
     expect((await sent).status()).toBe(200);
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     expect(notificationOf(account)).toBe(false);
-    expect((await storedPrefs(page)).Notification).toBe('false');
+    expect((await storedPrefs(page)).Notification).toBe(false);
 
     const again = page.waitForResponse((r) => r.url().endsWith('/notificationEnableDisable/'));
     await toggle.click();
@@ -80,11 +73,11 @@ describe('the settings page', () => {
     const { page, account, toggle } = await openSettings({ Notification: true });
     backend().faults.fail('updateNotification', 'status500', 1);
     await toggle.click();
-    await toast(page, 'The notification setting could not be changed. Please try again.');
+    await expectToast(page, 'The notification setting could not be changed. Please try again.');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
-    expect((await storedPrefs(page)).Notification).toBe('true');
+    expect((await storedPrefs(page)).Notification).toBe(true);
     expect(notificationOf(account)).toBe(true);
-    await expectOnlyProblems(page, [/500/]);
+    await expectOnlyProblems(page, /500/);
   });
 
   it('opens help with three mail links, and the privacy policy', async () => {
@@ -152,13 +145,13 @@ describe('the side pages', () => {
       await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
     ).toEqual(['rtl', 'ar']);
     expect(await row('Arabic').getAttribute('aria-checked')).toBe('true');
-    expect((await storedPrefs(page)).language).toBe('"ar"');
+    expect((await storedPrefs(page)).language).toBe('ar');
     await screenshot(page, 'language-arabic');
 
     await row('English').click();
     await expectTitle(page, 'Change Language');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    expect((await storedPrefs(page)).language).toBe('"en"');
+    expect((await storedPrefs(page)).language).toBe('en');
   });
 
   it('keeps the language when its file cannot be loaded', async () => {
@@ -169,11 +162,11 @@ describe('the side pages', () => {
     await screenshot(page, 'language-dark');
     const row = (name: string) => visiblePage(page).getByRole('radio', { name });
     await row('French').click();
-    await toast(page, 'Please check your internet connection and try again.');
+    await expectToast(page, 'Please check your internet connection and try again.');
     await expect.poll(() => row('English').getAttribute('aria-checked')).toBe('true');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect((await storedPrefs(page)).language).toBeUndefined();
-    await expectOnlyProblems(page, [/fr\.json|ERR_FAILED/]);
+    await expectOnlyProblems(page, /fr\.json|ERR_FAILED/);
   });
 });
 
@@ -202,7 +195,7 @@ describe('the feedback page', () => {
     await checkA11y(page, A11Y);
 
     await shown.getByRole('button', { name: 'Send feedback' }).click();
-    await toast(page, 'Message should not be Empty');
+    await expectToast(page, 'Message should not be Empty');
 
     await shown.getByLabel('Message').fill('The new drawer is lovely.');
     const uploaded = page.waitForResponse((r) => r.url().includes('/upload?'));
@@ -212,7 +205,7 @@ describe('the feedback page', () => {
     await screenshot(page, 'feedback-light');
 
     await shown.getByRole('button', { name: 'Send feedback' }).click();
-    await toast(page, 'Thank you for your feedback');
+    await expectToast(page, 'Thank you for your feedback');
     await expectHome(page);
     const sent = backend().store.feedback.at(-1)!;
     expect(sent).toMatchObject({ userId: account.id, text: 'The new drawer is lovely.' });
@@ -227,18 +220,18 @@ describe('the feedback page', () => {
     backend().faults.fail('feedback', 'drop', Infinity);
     try {
       await shown.getByRole('button', { name: 'Send feedback' }).click();
-      await toast(page, 'Please check your internet connection and try again.');
+      await expectToast(page, 'Please check your internet connection and try again.');
       await page.locator('ion-modal.waiting-dialog').waitFor({ state: 'detached' });
       await expectTitle(page, 'Feedback');
       expect(await field.inputValue()).toBe('Hello?');
     } finally {
       backend().faults.clear();
     }
-    await expectOnlyProblems(page, [/sendFeedback|ERR_/]);
+    await expectOnlyProblems(page, /sendFeedback|ERR_/);
 
     // The same message goes once the backend answers again.
     await shown.getByRole('button', { name: 'Send feedback' }).click();
-    await toast(page, 'Thank you for your feedback');
+    await expectToast(page, 'Thank you for your feedback');
     await expectHome(page);
   });
 
@@ -247,20 +240,23 @@ describe('the feedback page', () => {
     await page.route('**/upload?**', (route) => route.abort());
     await shown.getByLabel('Message').fill('Picture to follow');
     await attach(page, shown);
-    await toast(page, 'The picture could not be uploaded.');
+    await expectToast(page, 'The picture could not be uploaded.');
     await shown.getByRole('status').waitFor();
     const before = backend().store.feedback.length;
 
     await shown.getByRole('button', { name: 'Send feedback' }).click();
-    await toast(page, 'Remove it to send your feedback without it.');
+    await expectToast(
+      page,
+      'The picture could not be uploaded. Remove it to send your feedback without it.',
+    );
     expect(backend().store.feedback.length).toBe(before);
 
     await shown.getByRole('button', { name: 'Remove the picture' }).click();
     await shown.locator('img.feedback-preview').waitFor({ state: 'detached' });
     await shown.getByRole('button', { name: 'Send feedback' }).click();
-    await toast(page, 'Thank you for your feedback');
+    await expectToast(page, 'Thank you for your feedback');
     expect(backend().store.feedback.at(-1)).toMatchObject({ text: 'Picture to follow', media: '' });
-    await expectOnlyProblems(page, [/upload|ERR_FAILED/]);
+    await expectOnlyProblems(page, /upload|ERR_FAILED/);
   });
 
   it('looks right in the dark theme', async () => {
