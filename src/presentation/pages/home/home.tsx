@@ -126,16 +126,23 @@ export function Home(_props: { readonly args?: unknown }) {
 
   const openDrawer = useCallback(() => void openAppDrawer(), []);
 
-  // The live shell, for the badges, the explore page and the short-video strip.
-  useLayoutEffect(() => {
-    // Never detached: the slot keeps the last shell until the next one.
-    HomeShell.attach({ selectPage, rebuild, openDrawer });
-  }, [selectPage, openDrawer]);
-
   const closeSheet = useCallback(() => {
     setSheetOpen(false);
     updateViewHome();
   }, []);
+  const sheetShown = useRef(sheetOpen);
+  useLayoutEffect(() => {
+    sheetShown.current = sheetOpen;
+  }, [sheetOpen]);
+
+  // The live shell, for the badges, the explore page, the composers and the short-video strip.
+  useLayoutEffect(() => {
+    const closeCreateSheet = () => {
+      if (sheetShown.current) closeSheet();
+    };
+    // Never detached: the slot keeps the last shell until the next one.
+    HomeShell.attach({ selectPage, rebuild, openDrawer, closeCreateSheet });
+  }, [selectPage, openDrawer, closeSheet]);
 
   // Back: the sheet, then the drawer, then the page history, then the exit question.
   useEffect(

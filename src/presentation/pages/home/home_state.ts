@@ -10,6 +10,8 @@ export interface HomeShellState {
   /** Redraws the shell, e.g. after the explore list scrolled. */
   rebuild(): void;
   openDrawer(): void;
+  /** Closes the "Create a Vodu" sheet if it is open: a composer opened from it is done. */
+  closeCreateSheet(): void;
 }
 
 /** `Home.state`: the most recently made shell; kept after it is gone, until the next one. */

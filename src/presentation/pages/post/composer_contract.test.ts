@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Category } from '../../../domain/entities/category';
 import { User } from '../../../domain/entities/user';
@@ -158,7 +158,25 @@ describe('closing a composer', () => {
     ],
   ])('%s', (_, names, withSheet, left) => {
     const { routes, nav } = stack(names);
-    closeComposer(nav, { withSheet });
+    closeComposer(nav, { withSheet }, () => null);
     expect(routes).toEqual(left);
+  });
+
+  it.each([
+    ['the home shell’s own sheet, from a composer of the sheet', ['/home', 'CreateLoop'], true, 1],
+    ['no sheet, from a composer of a channel', ['/home', 'GroupPage', 'CreateLoop'], false, 0],
+    [
+      'no sheet twice, where the sheet was a route',
+      ['/home', CREATE_SHEET_ROUTE, 'testPost'],
+      true,
+      0,
+    ],
+  ])('closes %s', (_, names, withSheet, closings) => {
+    const { routes, nav } = stack(names);
+    const closeCreateSheet = vi.fn();
+    const shell = { selectPage: vi.fn(), rebuild: vi.fn(), openDrawer: vi.fn(), closeCreateSheet };
+    closeComposer(nav, { withSheet }, () => shell);
+    expect(closeCreateSheet).toHaveBeenCalledTimes(closings);
+    expect(routes.length).toBeLessThan(names.length);
   });
 });
