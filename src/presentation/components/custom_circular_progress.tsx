@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { translate } from '../utils/app_locale';
 
 export interface CustomCircularProgressProps {
   /** Side of the square box, in CSS pixels; 86 when not given. */
@@ -23,7 +24,7 @@ export function CustomCircularProgress({
   const spinner = { width: size, height: size, '--color': color } as CSSProperties;
   return (
     <div className="custom-circular-progress" style={box}>
-      <IonSpinner name="circular" style={spinner} />
+      <IonSpinner name="circular" style={spinner} aria-label={translate('Loading')} />
     </div>
   );
 }

@@ -323,7 +323,11 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
   if (src === null) {
     return (
       <div className="vellura-video">
-        <IonSpinner name="circular" className="vellura-video-spinner" />
+        <IonSpinner
+          name="circular"
+          className="vellura-video-spinner"
+          aria-label={translate('Loading')}
+        />
       </div>
     );
   }
@@ -344,7 +348,13 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
           onLoadedMetadata={onLoadedMetadata}
         />
       </div>
-      {!initialised && <IonSpinner name="circular" className="vellura-video-spinner" />}
+      {!initialised && (
+        <IonSpinner
+          name="circular"
+          className="vellura-video-spinner"
+          aria-label={translate('Loading')}
+        />
+      )}
       {initialised && !mutable && (
         <button
           type="button"

@@ -30,6 +30,7 @@ import {
   type GridListDeps,
 } from './grid_scroll_state';
 import { PostListItem } from './post_list_item';
+import { translate } from '../../utils/app_locale';
 import './post.css';
 
 export type GridScrollViewArgs = GridListArgs;
@@ -211,7 +212,7 @@ function CardRows({
 function LoadingRow() {
   return (
     <div className="grid-scroll-view-more">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label={translate('Loading')} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import type { Feed } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
 import { lazyPage } from '../../routes/route_generator';
+import { translate } from '../../utils/app_locale';
 import { updateView } from '../../utils/globals';
 import { ExpandableText } from '../expandable_text';
 import { pushPage } from '../push_page';
@@ -259,7 +260,7 @@ function PhotoView({
         ) : (
           !photo.failed && (
             <div className="post-body-loading" style={{ height: 0.75 * screenWidth }}>
-              <IonSpinner name="circular" />
+              <IonSpinner name="circular" aria-label={translate('Loading')} />
             </div>
           )
         )}

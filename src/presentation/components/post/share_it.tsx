@@ -236,7 +236,13 @@ function ShareRow({
         aria-label={`${sent ? 'Sent' : 'Send'} ${user.name ?? user.username ?? ''}`.trim()}
         onClick={() => void send()}
       >
-        {sent ? 'Sent' : sending ? <IonSpinner name="dots" /> : 'Send'}
+        {sent ? (
+          'Sent'
+        ) : sending ? (
+          <IonSpinner name="dots" aria-label={translate('Loading')} />
+        ) : (
+          'Send'
+        )}
       </button>
     </li>
   );
