@@ -11,10 +11,13 @@ import {
   backend,
   checkA11y,
   e2eCall,
-  openSignedIn,
+  expectOnlyProblems,
+  expectTitle,
+  openAtHome,
+  pushRoute,
+  pushTestPage,
   screenshot,
   signIn,
-  takeProblems,
   transitionsDone,
   visiblePage,
   type Account,
@@ -34,42 +37,35 @@ function userId(email: string): string {
   return u.id;
 }
 
-async function title(page: Page): Promise<string> {
-  const t = visiblePage(page).locator('ion-title');
-  await t.waitFor();
-  return (await t.innerText()).trim();
-}
-
-async function waitForTitle(page: Page, text: string): Promise<void> {
-  await expect.poll(() => title(page), { timeout: 10_000 }).toBe(text);
-  await transitionsDone(page);
-}
-
 /** Signed in, on the uploads probe with the stand-in sheet above it. */
 async function openSheet(account?: Account, prefs = {}): Promise<Page> {
-  const { page } = await openSignedIn({ account, prefs });
-  await homeReady(page);
-  await e2eCall(page, (e) => e.pushTestPage('probe', 'UploadsProbe'));
-  await waitForTitle(page, 'Uploads');
-  await e2eCall(page, (e) => e.pushTestPage('sheet', 'CreateVoduSheet'));
-  await waitForTitle(page, 'Create a Vodu');
+  const { page } = await openAtHome({ account, prefs });
+  await pushTestPage(page, 'UploadsProbe');
+  await expectTitle(page, 'Uploads');
+  await pushTestPage(page, 'CreateVoduSheet');
+  await expectTitle(page, 'Create a Vodu');
   return page;
 }
 
-/** The splash replaces everything with "/home" after a while; tests start after that. */
-async function homeReady(page: Page): Promise<void> {
-  // Until the home shell is built its route opens the unnamed error page.
-  await expect
-    .poll(() => e2eCall(page, (e) => e.routeNames().join()), { timeout: 10_000 })
-    .toMatch(/^(\/home)?$/);
-  await transitionsDone(page);
+/** The channel host page of the demo channel "Beat Makers". */
+async function openChannel(page: Page) {
+  const group = [...backend().store.groups.values()].find((g) => g.title === 'Beat Makers')!;
+  await pushTestPage(page, 'ChannelHost', { id: group.id, title: group.title });
+  await expectTitle(page, 'Beat Makers');
+  return group;
 }
 
-/** The browser's own report of a request that failed on purpose, and nothing else. */
-function expectOnlyFailedLoad(page: Page, what: RegExp): void {
-  const problems = takeProblems(page);
-  expect(problems.length).toBeGreaterThan(0);
-  for (const p of problems) expect(p).toMatch(what);
+/** Feeds the composer's gallery with `file`, sees it picked, and goes on to the form. */
+async function pickInGallery(page: Page, file: string, picked: string): Promise<void> {
+  await visiblePage(page).locator('.gallery-import input').setInputFiles(file);
+  const item = visiblePage(page).getByRole('button', { name: picked });
+  await expect.poll(() => item.getAttribute('aria-pressed')).toBe('true');
+}
+
+async function nextToForm(page: Page): Promise<void> {
+  await button(page, 'Next').click();
+  await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
+  await transitionsDone(page);
 }
 
 function button(page: Page, name: string) {
@@ -85,7 +81,7 @@ describe('the text composer', () => {
     const account = await signIn('leo@vellura.test');
     const page = await openSheet(account);
     await button(page, 'Text').click();
-    await waitForTitle(page, 'Create Vodu');
+    await expectTitle(page, 'Create Vodu');
     await visiblePage(page).getByRole('textbox', { name: 'Text of the Vodu' }).fill('Hello');
     await button(page, 'Background 3').click();
     await button(page, 'Bold').click();
@@ -94,7 +90,7 @@ describe('the text composer', () => {
     await screenshot(page, 'text-post');
     const before = postsBy(account.id).length;
     await button(page, 'Done').click();
-    await waitForTitle(page, 'Uploads');
+    await expectTitle(page, 'Uploads');
     expect((await routeNames(page)).at(-1)).toBe('UploadsProbe');
     await expect.poll(() => postsBy(account.id).length).toBe(before + 1);
     const post = postsBy(account.id).at(-1)!;
@@ -117,7 +113,7 @@ describe('the photo and video form', () => {
     // The square crop.
     const crop = page.locator('.image-cropper-modal');
     await crop.getByRole('button', { name: 'Done' }).click();
-    await waitForTitle(page, 'Create Vodu');
+    await expectTitle(page, 'Create Vodu');
 
     const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
     await caption.pressSequentially('City lights #foo');
@@ -128,7 +124,7 @@ describe('the photo and video form', () => {
     );
 
     await visiblePage(page).getByText('Tag Friends').click();
-    await waitForTitle(page, 'Tag Friends');
+    await expectTitle(page, 'Tag Friends');
     await checkA11y(page);
     await visiblePage(page).getByRole('button', { name: 'Mira Sky @mira_sky' }).click();
     await expect
@@ -139,31 +135,31 @@ describe('the photo and video form', () => {
       )
       .toBe('true');
     await button(page, 'Save').click();
-    await waitForTitle(page, 'Create Vodu');
+    await expectTitle(page, 'Create Vodu');
     await expect
       .poll(() => visiblePage(page).locator('.composer-row-value').first().textContent())
       .toBe('@Mira Sky ');
 
     // The picker hands its choice to the form through the form's contract.
     await visiblePage(page).getByText('Category', { exact: true }).click();
-    await waitForTitle(page, 'All Categories');
+    await expectTitle(page, 'All Categories');
     await visiblePage(page)
       .getByRole('button', { name: /^Travel/ })
       .click();
     await visiblePage(page).getByText('Save', { exact: true }).click();
-    await waitForTitle(page, 'Create Vodu');
+    await expectTitle(page, 'Create Vodu');
     await expect
       .poll(() => visiblePage(page).locator('.composer-row-value').nth(1).textContent())
       .toBe('Travel ');
 
     await visiblePage(page).getByText('Post Permission').click();
-    await waitForTitle(page, 'Post Permission');
+    await expectTitle(page, 'Post Permission');
     await checkA11y(page);
     await visiblePage(page)
       .getByRole('radio', { name: /Private/ })
       .click();
     await button(page, 'Next').click();
-    await waitForTitle(page, 'Create Vodu');
+    await expectTitle(page, 'Create Vodu');
     await expect
       .poll(() => visiblePage(page).locator('.composer-row-value').nth(2).innerText())
       .toBe('Private');
@@ -174,7 +170,7 @@ describe('the photo and video form', () => {
     backend().faults.fail('addNewPost', 'delay', 1, 1500);
     const before = postsBy(demo).length;
     await button(page, 'Done').click();
-    await waitForTitle(page, 'Uploads');
+    await expectTitle(page, 'Uploads');
     expect((await routeNames(page)).at(-1)).toBe('UploadsProbe');
     await visiblePage(page).locator('[data-upload]').waitFor();
     await visiblePage(page).locator('[data-upload]').waitFor({ state: 'detached' });
@@ -200,21 +196,17 @@ describe('the photo and video form', () => {
     const account = await signIn('jonas@vellura.test');
     const page = await openSheet(account);
     await button(page, 'Upload').click();
-    await waitForTitle(page, 'Create Vodu');
-    await visiblePage(page).locator('.gallery-import input').setInputFiles(CLIP);
-    const item = visiblePage(page).getByRole('button', { name: 'Video 1' });
-    await expect.poll(() => item.getAttribute('aria-pressed')).toBe('true');
+    await expectTitle(page, 'Create Vodu');
+    await pickInGallery(page, CLIP, 'Video 1');
     await visiblePage(page).locator('.loop-preview video').waitFor();
     await checkA11y(page);
     await screenshot(page, 'loop-page');
-    await button(page, 'Next').click();
-    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
-    await transitionsDone(page);
+    await nextToForm(page);
     expect(await routeNames(page)).not.toContain('rudoz');
     await visiblePage(page).locator('.create-loop-preview img').waitFor();
     const before = postsBy(account.id).length;
     await button(page, 'Done').click();
-    await waitForTitle(page, 'Uploads');
+    await expectTitle(page, 'Uploads');
     await expect.poll(() => postsBy(account.id).length).toBe(before + 1);
     const post = postsBy(account.id).at(-1)!;
     expect(post.type).toBe(1);
@@ -224,40 +216,23 @@ describe('the photo and video form', () => {
   });
 
   it('posts to a channel and leaves the channel page open', async () => {
-    const account = await signIn();
-    const { page } = await openSignedIn({ account });
-    await homeReady(page);
-    const group = [...backend().store.groups.values()].find((g) => g.title === 'Beat Makers')!;
-    await e2eCall(page, (e) => e.pushTestPage('channel', 'ChannelHost', { id: '', title: '' }));
-    await waitForTitle(page, '');
+    const { page, account } = await openAtHome();
+    await pushTestPage(page, 'ChannelHost', { id: '', title: '' });
+    await expectTitle(page, '');
     await e2eCall(page, (e) => e.pop());
     // The group's own id and title.
-    await page.evaluate(
-      ([id, t]) =>
-        (
-          window as unknown as { velluraE2E: { pushTestPage: (...a: unknown[]) => void } }
-        ).velluraE2E.pushTestPage('channel', 'ChannelHost', { id, title: t }),
-      [group.id, group.title],
-    );
-    await waitForTitle(page, 'Beat Makers');
+    const group = await openChannel(page);
     await button(page, 'Post to the channel').click();
-    await waitForTitle(page, 'Create Channel Vodu');
-    await visiblePage(page).locator('.gallery-import input').setInputFiles(PHOTO);
-    await expect
-      .poll(() =>
-        visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
-      )
-      .toBe('true');
-    await button(page, 'Next').click();
-    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
-    await transitionsDone(page);
+    await expectTitle(page, 'Create Channel Vodu');
+    await pickInGallery(page, PHOTO, 'Photo 1');
+    await nextToForm(page);
     await expect(visiblePage(page).getByText('Tag Friends').count()).resolves.toBe(0);
     await visiblePage(page).getByRole('switch', { name: 'Show in Feeds' }).click();
     await visiblePage(page).getByRole('textbox', { name: 'Caption' }).fill('Loop for the channel');
     await checkA11y(page);
     await screenshot(page, 'create-channel-loop');
     await button(page, 'Done').click();
-    await waitForTitle(page, 'Beat Makers');
+    await expectTitle(page, 'Beat Makers');
     expect((await routeNames(page)).at(-1)).toBe('ChannelHost');
     await expect
       .poll(() => postsBy(account.id).find((p) => p.body === 'Loop for the channel')?.groupId)
@@ -267,29 +242,57 @@ describe('the photo and video form', () => {
   });
 });
 
+describe('posting from the home', () => {
+  it('shows the upload in the home banner until it ends, then the Vodu on the own feed', async () => {
+    const { page, account } = await openAtHome({ email: 'jonas@vellura.test' });
+    const home = page.locator('.home-shell');
+    await home.getByRole('button', { name: 'Create a Vodu' }).click();
+    await home
+      .getByRole('dialog', { name: 'Create a Vodu' })
+      .getByRole('button', { name: 'Upload' })
+      .click();
+    await expectTitle(page, 'Create Vodu');
+    await pickInGallery(page, PHOTO, 'Photo 1');
+    await nextToForm(page);
+    const caption = `Lights over the bay ${Date.now()}`;
+    await visiblePage(page).getByRole('textbox', { name: 'Caption' }).fill(caption);
+
+    // The photo's upload is held at the server, so the banner can be seen before it ends.
+    backend().faults.fail('upload', 'delay', 1, 1500);
+    await button(page, 'Done').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    const banner = home.getByRole('region', { name: 'Uploads' });
+    await banner.getByRole('progressbar', { name: 'Upload Looping...' }).waitFor();
+    await checkA11y(page);
+    await screenshot(page, 'home-upload-banner');
+    await banner.waitFor({ state: 'detached' });
+    await expect.poll(() => postsBy(account.id).find((p) => p.body === caption)?.type).toBe(3);
+    const post = postsBy(account.id).find((p) => p.body === caption)!;
+
+    // The feed tab on screen starts over at the home item, with the new Vodu first.
+    await home.locator('nav.home-bar').getByRole('button', { name: 'Home' }).click();
+    const first = home.locator('.feed-list [data-post-id]').first();
+    await expect.poll(() => first.getAttribute('data-post-id')).toBe(post.id);
+    await first.getByText(caption).waitFor();
+  });
+});
+
 describe('when things go wrong', () => {
   it('a failed upload ends the banner, says so and creates nothing', async () => {
     const account = await signIn('sana@vellura.test');
     const page = await openSheet(account);
     await button(page, 'Upload').click();
-    await waitForTitle(page, 'Create Vodu');
-    await visiblePage(page).locator('.gallery-import input').setInputFiles(PHOTO);
-    await expect
-      .poll(() =>
-        visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
-      )
-      .toBe('true');
-    await button(page, 'Next').click();
-    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
-    await transitionsDone(page);
+    await expectTitle(page, 'Create Vodu');
+    await pickInGallery(page, PHOTO, 'Photo 1');
+    await nextToForm(page);
     backend().faults.fail('upload', 'status500', 1);
     const before = postsBy(account.id).length;
     await button(page, 'Done').click();
-    await waitForTitle(page, 'Uploads');
+    await expectTitle(page, 'Uploads');
     await page.getByText('Post Uploaded Failed').waitFor();
     expect(await visiblePage(page).locator('[data-upload]').count()).toBe(0);
     expect(postsBy(account.id).length).toBe(before);
-    expectOnlyFailedLoad(page, /status of 500 .*\/upload\?name=/);
+    await expectOnlyProblems(page, /status of 500 .*\/upload\?name=/);
   });
 
   it('a file that cannot be read any more keeps the form with everything typed', async () => {
@@ -300,16 +303,9 @@ describe('when things go wrong', () => {
     fs.copyFileSync(PHOTO, copy);
     try {
       await button(page, 'Upload').click();
-      await waitForTitle(page, 'Create Vodu');
-      await visiblePage(page).locator('.gallery-import input').setInputFiles(copy);
-      await expect
-        .poll(() =>
-          visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
-        )
-        .toBe('true');
-      await button(page, 'Next').click();
-      await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
-      await transitionsDone(page);
+      await expectTitle(page, 'Create Vodu');
+      await pickInGallery(page, copy, 'Photo 1');
+      await nextToForm(page);
       const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
       await caption.fill('Still here');
       fs.rmSync(copy);
@@ -319,7 +315,7 @@ describe('when things go wrong', () => {
       expect((await routeNames(page)).at(-1)).toBe('CreateLoop');
       expect(await caption.inputValue()).toBe('Still here');
       expect(postsBy(account.id).length).toBe(before);
-      expectOnlyFailedLoad(page, /ERR_FILE_NOT_FOUND .*gone\.png/);
+      await expectOnlyProblems(page, /ERR_FILE_NOT_FOUND .*gone\.png/);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -328,30 +324,13 @@ describe('when things go wrong', () => {
 
 describe('leaving a composer', () => {
   it('asks about a draft on the system back; "No" keeps the form, "Yes" keeps the channel', async () => {
-    const account = await signIn('leo@vellura.test');
-    const { page } = await openSignedIn({ account, prefs: { dark_theme: true } });
-    await homeReady(page);
-    const group = [...backend().store.groups.values()].find((g) => g.title === 'Beat Makers')!;
-    await page.evaluate(
-      ([id, t]) =>
-        (
-          window as unknown as { velluraE2E: { pushTestPage: (...a: unknown[]) => void } }
-        ).velluraE2E.pushTestPage('channel', 'ChannelHost', { id, title: t }),
-      [group.id, group.title],
-    );
-    await waitForTitle(page, 'Beat Makers');
+    const { page } = await openAtHome({ email: 'leo@vellura.test', prefs: { dark_theme: true } });
+    const group = await openChannel(page);
     await button(page, 'Post to the channel').click();
-    await waitForTitle(page, 'Create Channel Vodu');
-    await visiblePage(page).locator('.gallery-import input').setInputFiles(PHOTO);
-    await expect
-      .poll(() =>
-        visiblePage(page).getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed'),
-      )
-      .toBe('true');
+    await expectTitle(page, 'Create Channel Vodu');
+    await pickInGallery(page, PHOTO, 'Photo 1');
     await screenshot(page, 'loop-page-dark');
-    await button(page, 'Next').click();
-    await expect.poll(() => routeNames(page)).toEqual(expect.arrayContaining(['CreateLoop']));
-    await transitionsDone(page);
+    await nextToForm(page);
     const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
     await caption.fill('Keep me for later');
     await checkA11y(page);
@@ -367,7 +346,7 @@ describe('leaving a composer', () => {
 
     await page.goBack();
     await question.getByRole('button', { name: 'YES' }).click();
-    await waitForTitle(page, 'Beat Makers');
+    await expectTitle(page, 'Beat Makers');
     await expect
       .poll(
         () =>
@@ -379,21 +358,19 @@ describe('leaving a composer', () => {
   it('closes an empty text composer on the system back without asking', async () => {
     const page = await openSheet(undefined, { dark_theme: true });
     await button(page, 'Text').click();
-    await waitForTitle(page, 'Create Vodu');
+    await expectTitle(page, 'Create Vodu');
     await screenshot(page, 'text-post-dark');
     await page.goBack();
-    await waitForTitle(page, 'Create a Vodu');
+    await expectTitle(page, 'Create a Vodu');
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 });
 
 describe('the quick post page and the picture preview', () => {
   it('publishes a public text Vodu and closes', async () => {
-    const account = await signIn('mira@vellura.test');
-    const { page } = await openSignedIn({ account });
-    await homeReady(page);
-    await e2eCall(page, (e) => e.pushNamed('add', '/add_post'));
-    await waitForTitle(page, 'new_post');
+    const { page, account } = await openAtHome({ email: 'mira@vellura.test' });
+    await pushRoute(page, '/add_post');
+    await expectTitle(page, 'new_post');
     await button(page, 'publish').click();
     await page.getByText('Post cannot be empty').waitFor();
     await visiblePage(page)
@@ -414,17 +391,9 @@ describe('the quick post page and the picture preview', () => {
   });
 
   it('shows a picture from its address', async () => {
-    const { page } = await openSignedIn();
-    await homeReady(page);
-    const url = new URL('media/photo-forest.png', page.url()).href;
-    await page.evaluate(
-      (u) =>
-        (
-          window as unknown as { velluraE2E: { pushNamed: (...a: unknown[]) => void } }
-        ).velluraE2E.pushNamed('preview', '/preview', u),
-      url,
-    );
-    await waitForTitle(page, 'Preview');
+    const { page } = await openAtHome();
+    await pushRoute(page, '/preview', new URL('media/photo-forest.png', page.url()).href);
+    await expectTitle(page, 'Preview');
     await visiblePage(page).locator('img.photos-preview-picture').waitFor();
     await checkA11y(page);
   });
