@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { fill, onPage, tap } from './account_helpers';
 import {
+  backend,
   checkA11y,
   e2eCall,
   expectTitle,
@@ -76,6 +78,32 @@ describe('the drawer', () => {
   });
 });
 
+/** The Vodu card of `id` on the home feed shown, scrolled to until the list draws it. */
+async function feedCard(page: Page, id: string): Promise<Locator> {
+  const card = page.locator(`.home-shell .feed-list article[data-post-id="${id}"]`);
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      // Further down (near the end the list asks for its next page); past the end, from the top.
+      await page.evaluate(async () => {
+        const content = document.querySelector<HTMLIonContentElement>('.home-shell .feed-content')!;
+        const list = await content.getScrollElement();
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        list.scrollTop = atEnd ? 0 : list.scrollTop + 400;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      return false;
+    }, WAIT)
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+async function showTrending(page: Page): Promise<void> {
+  await page.locator('.home-shell').getByRole('tab', { name: 'Trending' }).click();
+  await page.locator('.home-shell .feed-list [data-post-id]').first().waitFor();
+}
+
 describe('logging out', () => {
   /** Fills every per-user value as the first user's session would and checks they hold. */
   async function fillPerUserValues(page: Page): Promise<void> {
@@ -142,5 +170,83 @@ describe('logging out', () => {
     await dialog.getByRole('button', { name: 'YES' }).click();
     await expectSignedOut(page, '');
     await expectPerUserValuesEmpty(page);
+  });
+
+  it('leaves the next user none of the likes, hidden Rudoz and follows of the one before', async () => {
+    const { store } = backend();
+    const ava = store.userByEmail('ava@vellura.test')!.id;
+    const sana = store.userByEmail('sana@vellura.test')!;
+    const jonas = store.userByEmail('jonas@vellura.test')!.id;
+    // Public Rudoz both see on the trending tab, by people neither is, nor follows.
+    const shared = [...store.posts.values()].filter(
+      (p) =>
+        p.status === 'live' &&
+        p.privacy === 'public' &&
+        p.groupId === null &&
+        ![ava, sana.id, jonas].includes(p.authorId),
+    );
+    const liked = shared.find((p) => !p.likes.has(ava) && !p.likes.has(sana.id))!;
+    const hidden = shared.find((p) => p !== liked)!;
+    const byJonas = [...store.posts.values()].find(
+      (p) => p.authorId === jonas && p.privacy === 'public' && p.groupId === null,
+    )!;
+    expect([store.isFollowing(ava, jonas), store.isFollowing(sana.id, jonas)]).toEqual([
+      false,
+      false,
+    ]);
+
+    // The first user likes one, hides one and follows someone, on the feed.
+    const { page } = await signedInHome({ account: await signIn('ava@vellura.test') });
+    await showTrending(page);
+    const heart = (await feedCard(page, liked.id)).getByRole('button', {
+      name: 'Like',
+      exact: true,
+    });
+    await heart.click();
+    await expect.poll(() => liked.likes.has(ava), WAIT).toBe(true);
+    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+
+    await (await feedCard(page, hidden.id)).getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal.vellura-sheet')
+      .getByRole('button', { name: 'Hide This Post' })
+      .click();
+    await page.locator('ion-modal.confirm-dialog').getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => hidden.hiddenBy.has(ava), WAIT).toBe(true);
+    await page.locator(`.home-shell [data-post-id="${hidden.id}"]`).waitFor({ state: 'detached' });
+
+    const follow = (await feedCard(page, byJonas.id)).locator('.follow-button-compact');
+    await follow.click();
+    await follow.waitFor({ state: 'detached' });
+    expect(store.isFollowing(ava, jonas)).toBe(true);
+
+    // Logged out from the drawer, the next user comes in through the login page.
+    await settled(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-modal.confirm-dialog').getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/login']);
+    await onPage(page, 'Login to Continue,');
+    await fill(page, 'Phone or Email', 'sana@vellura.test');
+    await fill(page, 'Password', 'demo1234');
+    await tap(page, 'Login');
+    // First-run guidance opens the interests picker, then the friends hub; both are left.
+    for (const guide of ['CategoriesSelect', 'FriendsPage']) {
+      await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/home', guide]);
+      await back(page);
+    }
+    await expectHome(page);
+
+    // The stand-in's own state for the second user, nothing of the first's.
+    await showTrending(page);
+    const again = (await feedCard(page, liked.id)).getByRole('button', {
+      name: 'Like',
+      exact: true,
+    });
+    expect(await again.getAttribute('aria-pressed')).toBe(String(liked.likes.has(sana.id)));
+    await feedCard(page, hidden.id);
+    expect(
+      await (await feedCard(page, byJonas.id)).locator('.follow-button-compact').innerText(),
+    ).toBe('Follow');
   });
 });
