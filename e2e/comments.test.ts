@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import {
   backend,
   checkA11y,
+  e2eCall,
   expectOnlyProblems,
+  feedCard,
   openAtHome,
   pushRoute,
   screenshot,
@@ -23,6 +25,13 @@ const field = (page: Page) =>
   visiblePage(page).getByRole('textbox', { name: 'Write Your Comments' });
 const item = (page: Page, text: string) =>
   visiblePage(page).locator('.comments-item').filter({ hasText: text });
+
+/** Leaves the page on top with its own back button. */
+async function back(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'back' }).click();
+  await expect.poll(() => e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/home');
+  await transitionsDone(page);
+}
 
 async function send(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
@@ -135,5 +144,30 @@ describe('the comments page', () => {
     await expect.poll(() => visiblePage(page).locator('ion-title').innerText()).toBe('#sunset');
     const sunset = postWith('Golden hour');
     await visiblePage(page).locator(`[data-post-id="${sunset.id}"]`).waitFor({ state: 'attached' });
+  });
+
+  it('opens from a card on the feed, whose count follows an added and a deleted comment', async () => {
+    const wheel = postWith('Colour wheel');
+    const { page } = await openAtHome({ email: 'jonas@vellura.test' });
+    const button = (await feedCard(page, wheel.id)).getByRole('button', { name: /^Comments \d+$/ });
+    const before = comments(wheel.id).length;
+    expect(await button.getAttribute('aria-label')).toBe(`Comments ${before}`);
+
+    await button.click();
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/comments');
+    await transitionsDone(page);
+    await send(page, 'Which brush is that?');
+    await expect.poll(() => comments(wheel.id).length).toBe(before + 1);
+    await back(page);
+    await expect.poll(() => button.getAttribute('aria-label')).toBe(`Comments ${before + 1}`);
+
+    await button.click();
+    await item(page, 'Which brush is that?').waitFor();
+    await transitionsDone(page);
+    await longPress(page, 'Which brush is that?');
+    await visiblePage(page).getByRole('menuitem', { name: 'Delete' }).click();
+    await expect.poll(() => comments(wheel.id).length).toBe(before);
+    await back(page);
+    await expect.poll(() => button.getAttribute('aria-label')).toBe(`Comments ${before}`);
   });
 });

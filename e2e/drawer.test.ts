@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { fill, onPage, tap } from './account_helpers';
@@ -7,6 +7,7 @@ import {
   checkA11y,
   e2eCall,
   expectTitle,
+  feedCard,
   screenshot,
   signIn,
   storedPrefs,
@@ -77,27 +78,6 @@ describe('the drawer', () => {
     await screenshot(page, 'drawer-dark');
   });
 });
-
-/** The Vodu card of `id` on the home feed shown, scrolled to until the list draws it. */
-async function feedCard(page: Page, id: string): Promise<Locator> {
-  const card = page.locator(`.home-shell .feed-list article[data-post-id="${id}"]`);
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      // Further down (near the end the list asks for its next page); past the end, from the top.
-      await page.evaluate(async () => {
-        const content = document.querySelector<HTMLIonContentElement>('.home-shell .feed-content')!;
-        const list = await content.getScrollElement();
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        list.scrollTop = atEnd ? 0 : list.scrollTop + 400;
-        list.dispatchEvent(new Event('scroll'));
-      });
-      return false;
-    }, WAIT)
-    .toBe(true);
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
 
 async function showTrending(page: Page): Promise<void> {
   await page.locator('.home-shell').getByRole('tab', { name: 'Trending' }).click();

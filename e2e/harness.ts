@@ -534,3 +534,24 @@ export async function restCall(
   });
   return res.json();
 }
+
+/** The Vodu card of `id` on the home feed shown, scrolled to until the list draws it. */
+export async function feedCard(page: Page, id: string): Promise<Locator> {
+  const card = page.locator(`.home-shell .feed-list article[data-post-id="${id}"]`);
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      // Further down (near the end the list asks for its next page); past the end, from the top.
+      await page.evaluate(async () => {
+        const content = document.querySelector<HTMLIonContentElement>('.home-shell .feed-content')!;
+        const list = await content.getScrollElement();
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        list.scrollTop = atEnd ? 0 : list.scrollTop + 400;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      return false;
+    }, STEP_WAIT)
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
