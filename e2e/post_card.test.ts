@@ -9,8 +9,11 @@ import {
   backend,
   checkA11y,
   e2eCall,
+  expectTitle,
   mediaDir,
-  openSignedIn,
+  openAtHome,
+  pushRoute,
+  pushTestPage,
   screenshot,
   signIn,
   takeProblems,
@@ -18,6 +21,7 @@ import {
   visiblePage,
   type Account,
 } from './harness';
+import { back, expectHome, openDrawer } from './drawer_steps';
 
 const WAIT = { timeout: 10_000 };
 
@@ -35,12 +39,16 @@ function userId(email: string): string {
   return u.id;
 }
 
-/** A photo Vodu by Jonas whose picture is `media` (a file name under the stand-in's media). */
-function addPhotoPost(media: string, size = { width: 160, height: 90 }): PostRow {
+/** A photo Vodu (by Jonas unless another author is given) whose picture is `media`. */
+function addPhotoPost(
+  media: string,
+  size = { width: 160, height: 90 },
+  authorId = userId('jonas@vellura.test'),
+): PostRow {
   const row: PostRow = {
     ...postStartingWith('Golden hour'),
     id: newId(),
-    authorId: userId('jonas@vellura.test'),
+    authorId,
     url: `/media/${media}`,
     mediaDatatype: JSON.stringify(size),
     body: 'A photo of its own',
@@ -60,24 +68,12 @@ async function openCards(
   ids: string[],
   options: { account?: Account; scaff?: boolean; dark?: boolean } = {},
 ): Promise<Page> {
-  const { page } = await openSignedIn({
+  // The cards go on top of the home the splash hands over to.
+  const { page } = await openAtHome({
     account: options.account,
     prefs: options.dark ? { dark_theme: true } : {},
   });
-  // The splash replaces itself with the home route; the cards go on top of that.
-  await expect
-    .poll(async () => (await e2eCall(page, (e) => e.routeNames())).join(','), WAIT)
-    .not.toBe('/');
-  await transitionsDone(page);
-  await page.evaluate(
-    (args) =>
-      (
-        window as unknown as {
-          velluraE2E: { pushTestPage(tag: string, name: string, args: unknown): void };
-        }
-      ).velluraE2E.pushTestPage('cards', 'PostCards', args),
-    { ids, scaff: options.scaff ?? false },
-  );
+  await pushTestPage(page, 'PostCards', { ids, scaff: options.scaff ?? false });
   await visiblePage(page).locator(`.post-cards[data-count="${ids.length}"]`).waitFor();
   await transitionsDone(page);
   return page;
@@ -160,7 +156,7 @@ describe('Vodu card actions', () => {
     expect(backend().store.isFollowing(account.id, sunset.authorId)).toBe(true);
   });
 
-  it('saves a Vodu from its menu', async () => {
+  it('saves a Vodu from its menu; the saved page of the drawer shows it', async () => {
     const bread = postStartingWith('Fresh bread');
     const account = await signIn('jonas@vellura.test');
     const page = await openCards([bread.id], { account });
@@ -171,6 +167,25 @@ describe('Vodu card actions', () => {
     expect(bread.saves.has(account.id)).toBe(true);
     const again = await openMenu(page, bread.id);
     await again.getByRole('button', { name: 'Unsave Post' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    await back(page);
+    await expectHome(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Saved Rudoz', exact: true }).click();
+    await expectTitle(page, 'Saved');
+    await topPage(page).locator(`[data-post-id="${bread.id}"]`).waitFor({ state: 'attached' });
+  });
+
+  it('opens the page of a hashtag tapped in its caption', async () => {
+    const sunset = postStartingWith('Golden hour');
+    const account = await signIn('sana@vellura.test');
+    const page = await openCards([sunset.id], { account });
+    await cardOf(page, sunset.id).getByRole('link', { name: '#travel' }).click();
+    await expectTitle(page, '#travel');
+    expect(await e2eCall(page, (e) => e.routeNames().at(-1))).toBe('HashtagPage');
+    await topPage(page).locator(`[data-post-id="${sunset.id}"]`).waitFor({ state: 'attached' });
   });
 
   it('hides a Vodu after asking, and keeps it when the backend refuses', async () => {
@@ -208,6 +223,20 @@ describe('Vodu card actions', () => {
     await toast(page, 'Vodu deleted').waitFor();
     expect(backend().store.posts.has(own.id)).toBe(false);
     await expect.poll(() => e2eCall(page, (e) => e.canPop()), WAIT).toBe(false);
+  });
+
+  it('closes the single Vodu page once its Vodu is deleted', async () => {
+    const account = await signIn('leo@vellura.test');
+    const own = addPhotoPost('photo-city.png', { width: 160, height: 90 }, account.id);
+    const { page } = await openAtHome({ account });
+    await pushRoute(page, '/post', own.id);
+    await cardOf(page, own.id).waitFor();
+    const menu = await openMenu(page, own.id);
+    await menu.getByRole('button', { name: 'Move to trash' }).click();
+    await confirmYes(page);
+    await toast(page, 'Vodu deleted').waitFor();
+    expect(backend().store.posts.has(own.id)).toBe(false);
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/home']);
   });
 
   it('reports a Vodu with a reason', async () => {
