@@ -11,6 +11,24 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // A manifest, so that a test can add up what index.html loads at start.
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages mark no module side-effect free, so every one of its components
+        // would stay in the bundle. Its component modules only define their element when asked
+        // to (`defineCustomElement`), so those can go when unused; the rest (config, mode,
+        // transitions, gestures) keeps its side effects.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+          { test: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, sideEffects: false },
+          { test: /[\\/]ionicons[\\/]components[\\/][^\\/]*\.js$/, sideEffects: false },
+        ],
+        // Ionic React builds its page, nav, outlet, tab bar and icon wrappers with unmarked
+        // calls; the wrappers have no effect until rendered.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo'],
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
