@@ -1,13 +1,14 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
 
 // Tests run in a zone with an offset and no daylight saving, so local and UTC times differ
 // predictably; workers inherit it.
 if (process.env.VITEST) process.env.TZ = 'Asia/Kolkata';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd()))],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
@@ -31,8 +32,8 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
   },
-});
+}));

@@ -7,6 +7,7 @@ import {
   e2eCall,
   hookResult,
   openWithPrefs,
+  swipeFromLeftEdge,
   takeProblems,
   transitionsDone,
   visiblePage,
@@ -33,19 +34,6 @@ async function expectTokenUploadRefused(page: Page): Promise<void> {
     .toMatch(/^console error: .* 401 .*update_gcmToken[^\n]*$/);
 }
 
-async function swipeFromLeftEdge(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-  // One move per frame, as a finger would: the gesture reads its speed from the timestamps.
-  for (let x = 24; x <= 344; x += 40) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const hook = e2eCall;
 const result = hookResult;
 
@@ -56,7 +44,7 @@ describe('start-up', () => {
     const shown = visiblePage(page);
     await shown.getByText('Get Started').waitFor();
     await shown.getByText('I already have an account').waitFor();
-    expect(await page.title()).toBe('app_name');
+    expect(await page.title()).toBe('Vellura');
     const file = path.join(import.meta.dirname, 'artifacts', 'welcome.png');
     fs.mkdirSync(path.dirname(file), { recursive: true });
     await page.screenshot({ path: file });
@@ -180,7 +168,7 @@ describe('the navigator', () => {
     await expectTitle(page, 'Error');
     await transitionsDone(page);
 
-    await swipeFromLeftEdge(page);
+    await swipeFromLeftEdge(page, { expectBack: false });
     await transitionsDone(page);
     expect(await result(page, 'sheet')).toBe('pending');
     expect(await hook(page, (e) => e.canPop())).toBe(true);

@@ -309,11 +309,9 @@ type E2EWindow = Window & { velluraE2E: VelluraE2E };
  * `fn` is sent as source text: it may use only its argument, no closure.
  */
 export function e2eCall<T>(page: Page, fn: (e2e: VelluraE2E) => T): Promise<T> {
-  return page.evaluate(
-    (source) =>
-      new Function('e2e', `return (${source})(e2e)`)((window as unknown as E2EWindow).velluraE2E),
-    fn.toString(),
-  ) as Promise<T>;
+  // Compiled by the browser's debugging protocol, which the page's content security policy
+  // does not govern; inside the page, turning text into code (eval) is refused.
+  return page.evaluate(`(${fn.toString()})(window.velluraE2E)`) as Promise<T>;
 }
 
 /** The value a hooked push was left with, or 'pending'. */
@@ -324,15 +322,66 @@ export function hookResult(page: Page, tag: string): Promise<unknown> {
   }, tag);
 }
 
-/** Waits until no page transition is running (endless animations such as loaders aside). */
+/**
+ * Waits until the page stack has settled: no transition running or about to run (the nav is
+ * aria-busy from a push until its page has slid in, and during a swipe-back), and no animation
+ * left in the stack (endless ones such as loaders aside).
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      const endless = a.effect?.getTiming().iterations === Infinity;
-      return endless || !target?.closest('ion-nav') || a.playState === 'finished';
-    }),
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-nav[aria-busy="true"]') &&
+      document.getAnimations().every((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const endless = a.effect?.getTiming().iterations === Infinity;
+        return endless || !target?.closest('ion-nav') || a.playState === 'finished';
+      }),
   );
+}
+
+/** Waits for the page to have drawn two more frames, so the input sent so far is handled. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * A finger swiping from the left edge across the page, as the swipe-back gesture wants it.
+ * With `expectBack`, it holds the finger until the page follows it (the back transition is
+ * there and paused on the finger) before going on: lifted earlier, a busy machine would see
+ * the gesture end before the transition exists, and the page snap back.
+ */
+export async function swipeFromLeftEdge(
+  page: Page,
+  { expectBack = true }: { expectBack?: boolean } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', 4);
+  // Past the gesture's 10 px threshold.
+  await touch('touchMove', 24);
+  await touch('touchMove', 44);
+  if (expectBack) {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === 'paused' &&
+            !!((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('ion-nav'),
+        ),
+    );
+  } else {
+    await nextFrames(page);
+  }
+  for (let x = 84; x <= 344; x += 40) await touch('touchMove', x);
+  await touch('touchEnd');
+  await nextFrames(page);
+  await cdp.detach();
 }
 
 /** Saves a screenshot under e2e/artifacts/ (git-ignored) for a person to look at. */

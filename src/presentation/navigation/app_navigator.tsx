@@ -35,7 +35,23 @@ export function AppNavigator({ routes, onNavigator, initialRoute }: AppNavigator
       if (live) navigator.start(initialRoute);
     });
 
-    const onNavChange = () => void navigator.reconcile();
+    // aria-busy while a transition runs or a push waits for its page's code: assistive
+    // technology (and the browser tests) can tell when the stack has settled.
+    let transitions = 0;
+    const showBusy = () => {
+      if (transitions > 0 || navigator.waiting) el.setAttribute('aria-busy', 'true');
+      else el.removeAttribute('aria-busy');
+    };
+    navigator.onWaitingChange = showBusy;
+    const onWillChange = () => {
+      transitions++;
+      showBusy();
+    };
+    const onNavChange = () => {
+      transitions = Math.max(0, transitions - 1);
+      showBusy();
+      void navigator.reconcile();
+    };
     const onPopState = (e: PopStateEvent) => navigator.onPopState(e.state);
     // The back button of a page pops through the navigator, so its push resolves and a
     // full-screen dialog slides down rather than sideways.
@@ -46,6 +62,7 @@ export function AppNavigator({ routes, onNavigator, initialRoute }: AppNavigator
       e.preventDefault();
       navigator.pop();
     };
+    el.addEventListener('ionNavWillChange', onWillChange);
     el.addEventListener('ionNavDidChange', onNavChange);
     el.addEventListener('click', onBackButtonClick, true);
     window.addEventListener('popstate', onPopState);
@@ -57,6 +74,8 @@ export function AppNavigator({ routes, onNavigator, initialRoute }: AppNavigator
 
     return () => {
       live = false;
+      navigator.onWaitingChange = null;
+      el.removeEventListener('ionNavWillChange', onWillChange);
       el.removeEventListener('ionNavDidChange', onNavChange);
       el.removeEventListener('click', onBackButtonClick, true);
       window.removeEventListener('popstate', onPopState);

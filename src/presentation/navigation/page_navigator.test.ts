@@ -45,7 +45,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const Root: ComponentType<{ args: unknown }> = () => null;
+const Root = () => null;
 const Plain: ComponentType<{ args: unknown }> = () => null;
 
 function setUp() {

@@ -80,6 +80,8 @@ export class PageNavigator implements Navigator {
   private ignoredPops = 0;
   /** Nav calls waiting, in order, behind a push whose page code is still loading. */
   private queue: Promise<void> | null = null;
+  /** Called when calls start or stop waiting (see `waiting`). */
+  onWaitingChange: (() => void) | null = null;
 
   constructor(
     private readonly nav: NavElement,
@@ -163,6 +165,11 @@ export class PageNavigator implements Navigator {
     return this.stack.length > 1;
   }
 
+  /** Whether nav calls wait behind a page whose code is loading: the nav lags the stack. */
+  get waiting(): boolean {
+    return this.queue !== null;
+  }
+
   /**
    * Brings the stack in line with the nav after a change the nav made itself (the swipe-back,
    * an ion-back-button): routes that have left the nav resolve with null.
@@ -233,12 +240,15 @@ export class PageNavigator implements Navigator {
       void call();
       return;
     }
+    const first = this.queue === null;
     const next = (this.queue ?? Promise.resolve()).then(() => ready).then(() => void call());
     this.queue = next;
+    if (first) this.onWaitingChange?.();
     void next.then(() => {
       if (this.queue !== next) return;
       this.queue = null;
       this.afterChange();
+      this.onWaitingChange?.();
     });
   }
 
