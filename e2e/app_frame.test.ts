@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  checkA11y,
   e2eCall,
   hookResult,
   openWithPrefs,
@@ -45,6 +46,8 @@ describe('start-up', () => {
     await shown.getByText('Get Started').waitFor();
     await shown.getByText('I already have an account').waitFor();
     expect(await page.title()).toBe('Vellura');
+    // The welcome text's grey and the white on the button's gradient are the screen's own.
+    await checkA11y(page, { skipRules: ['color-contrast'] });
     const file = path.join(import.meta.dirname, 'artifacts', 'welcome.png');
     fs.mkdirSync(path.dirname(file), { recursive: true });
     await page.screenshot({ path: file });
@@ -53,6 +56,7 @@ describe('start-up', () => {
     await shown.getByText('I already have an account').click();
     await expectTitle(page, 'Error');
     expect(await hook(page, (e) => e.canPop())).toBe(false);
+    await checkA11y(page);
   });
 
   it('shows the logo screen to a signed-in user, then replaces it with "/home"', async () => {
@@ -61,6 +65,8 @@ describe('start-up', () => {
     await logo.waitFor();
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await visiblePage(page).getByText('Made for the world').waitFor();
+    // The motto's faint grey is the screen's own.
+    await checkA11y(page, { skipRules: ['color-contrast'] });
     // The home shell is not built yet, so "/home" shows the error page.
     await expectTitle(page, 'Error');
     expect(await hook(page, (e) => e.canPop())).toBe(false);

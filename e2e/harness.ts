@@ -12,7 +12,10 @@ import { onTestFinished } from 'vitest';
 import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { findChromium } from './chromium';
 import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
+
+export { findChromium } from './chromium';
 
 /** Chromium flags for a closed network, and no browser gestures that fake app behaviour. */
 export const CHROMIUM_ARGS = [
@@ -34,35 +37,6 @@ export const PHONE = {
 
 /** Locator waits; shorter than the test timeout so a miss says what it was waiting for. */
 const WAIT_MS = 15_000;
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** VELLURA_CHROMIUM, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const chosen = env.VELLURA_CHROMIUM?.trim();
-  if (chosen) {
-    if (isExecutable(chosen)) return chosen;
-    throw new Error(`VELLURA_CHROMIUM is set to "${chosen}", which is not an executable file.`);
-  }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    "No Chromium for the end-to-end tests: install Debian's (apt-get install -y chromium) " +
-      'or set VELLURA_CHROMIUM to the browser executable.',
-  );
-}
 
 interface Harness {
   server: DevServer;
@@ -400,45 +374,58 @@ export interface A11yOptions {
 // The page zoom is off on purpose: the app's own pinch zoom needs the touches.
 const ALWAYS_SKIPPED = ['meta-viewport'];
 
+const AXE_SOURCE = path.join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js');
+
 /**
- * Runs axe-core on the page as shown and fails on a serious or critical violation inside the
- * visible Ionic page (or an overlay above it).
+ * Runs axe-core on the page as shown, once the page stack has settled, and fails on a serious
+ * or critical violation inside the visible Ionic page (or an overlay above it): pages pushed
+ * over, and pages still waiting to slide in, do not count.
  */
 export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<void> {
-  const source = fs.readFileSync(
-    path.join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js'),
-    'utf8',
-  );
-  await page.evaluate(source);
+  await transitionsDone(page);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(fs.readFileSync(AXE_SOURCE, 'utf8'));
+  }
   const skip = [...ALWAYS_SKIPPED, ...(options.skipRules ?? [])];
   const violations = await page.evaluate(async (skipped) => {
-    const axe = (window as unknown as { axe: AxeLike }).axe;
+    interface AxeNode {
+      target: (string | string[])[];
+      html: string;
+    }
     interface AxeLike {
       run(
         context: unknown,
         options: unknown,
       ): Promise<{
-        violations: {
-          id: string;
-          impact: string | null;
-          help: string;
-          nodes: { target: unknown[]; html: string }[];
-        }[];
+        violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[];
       }>;
     }
+    const axe = (window as unknown as { axe: AxeLike }).axe;
     const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
     const result = await axe.run(document, { rules, resultTypes: ['violations'] });
-    const hidden = (el: Element | null) => !!el?.closest('.ion-page-hidden, .overlay-hidden');
+    // A target is a selector, or for an element in shadow DOM the selectors of each host down
+    // to it.
+    const elementOf = (node: AxeNode): Element | null => {
+      const last = node.target[node.target.length - 1];
+      const path = Array.isArray(last) ? last : [last];
+      let scope: Document | ShadowRoot | null = document;
+      let el: Element | null = null;
+      for (const selector of path) {
+        el = scope?.querySelector(selector) ?? null;
+        scope = el?.shadowRoot ?? null;
+      }
+      return el;
+    };
+    const hidden = (el: Element | null): boolean => {
+      for (let at: Element | null = el; at;) {
+        if (at.matches('.ion-page-hidden, .ion-page-invisible, .overlay-hidden')) return true;
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+      }
+      return false;
+    };
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        ...v,
-        nodes: v.nodes.filter((n) => {
-          const selector = n.target[n.target.length - 1];
-          const el = typeof selector === 'string' ? document.querySelector(selector) : null;
-          return !hidden(el);
-        }),
-      }))
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !hidden(elementOf(n))) }))
       .filter((v) => v.nodes.length > 0)
       .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.html).join('\n  ')}`);
   }, skip);
