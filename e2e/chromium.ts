@@ -1,7 +1,26 @@
-// Where the end-to-end tests find their browser; also used before they run, to install one.
+// Where the end-to-end tests find their browser and how they start it; also used before they
+// run, to install one, and by the benchmarks.
 
 import fs from 'node:fs';
 import path from 'node:path';
+
+/** Chromium flags for a closed network, and no browser gestures that fake app behaviour. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  // Otherwise a left-edge swipe is Chromium's own history back, not the app's swipe-back.
+  '--disable-features=OverscrollHistoryNavigation',
+];
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 function isExecutable(file: string): boolean {
   try {

@@ -12,28 +12,10 @@ import { onTestFinished } from 'vitest';
 import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from './chromium';
+import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
 
-export { findChromium } from './chromium';
-
-/** Chromium flags for a closed network, and no browser gestures that fake app behaviour. */
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  // Otherwise a left-edge swipe is Chromium's own history back, not the app's swipe-back.
-  '--disable-features=OverscrollHistoryNavigation',
-];
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+export { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 
 /** Locator waits; shorter than the test timeout so a miss says what it was waiting for. */
 const WAIT_MS = 15_000;
