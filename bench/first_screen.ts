@@ -19,6 +19,8 @@ const CPU_SLOWDOWN = 4;
 const IDLE_WINDOW_MS = 2000;
 
 async function buildInto(outDir: string, root?: string): Promise<void> {
+  // Vite's notice about a config loader the build does not use.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   await build({
     configFile: path.join(repoRoot, 'vite.config.ts'),
     root,
