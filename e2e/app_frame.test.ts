@@ -8,6 +8,7 @@ import {
   e2eCall,
   hookResult,
   openWithPrefs,
+  screenshot,
   swipeFromLeftEdge,
   takeProblems,
   transitionsDone,
@@ -67,6 +68,7 @@ describe('start-up', () => {
     await visiblePage(page).getByText('Made for the world').waitFor();
     // The motto's faint grey is the screen's own.
     await checkA11y(page, { skipRules: ['color-contrast'] });
+    await screenshot(page, 'splash');
     // The home shell is not built yet, so "/home" shows the error page.
     await expectTitle(page, 'Error');
     expect(await hook(page, (e) => e.canPop())).toBe(false);
