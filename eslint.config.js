@@ -14,7 +14,7 @@ export default defineConfig([
     languageOptions: { globals: globals.browser },
   },
   {
-    files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', '.ci/**/*.js'],
+    files: ['devserver/**', 'e2e/**', 'bench/**', 'tools/**', '*.config.{js,ts}', '.ci/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -31,7 +31,7 @@ import { ThemeBloc } from './utils/theme_bloc';
 setupIonicReact({ mode: 'ios' });
 
 /** The title the phone's task switcher shows; not translated. */
-export const APP_TITLE = 'app_name';
+export const APP_TITLE = 'Vellura';
 
 // Code outside screens navigates through the service's key.
 function installNavigator(navigator: Navigator | null): void {

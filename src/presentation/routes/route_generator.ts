@@ -1,7 +1,7 @@
 // Every named navigation of the app resolves here, from one table: a name the table lacks, a
 // screen not built yet, or an argument of the wrong type gives the error route.
 
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { User } from '../../domain/entities';
 import type { PageRoute, RouteKind } from '../../navigation_service';
@@ -67,18 +67,39 @@ export function route<C extends ArgCheck>(row: RouteRow<C>): TableRow {
   return row as unknown as TableRow;
 }
 
+/** A page whose code loads on first use. */
+export interface LazyPage<A> {
+  (props: { args: A }): ReactElement;
+  /**
+   * Undefined once the code is there; until then, starts loading it and gives the promise of
+   * it. The navigator waits for it, so the page slides in drawn, not empty.
+   */
+  whenReady(): Promise<void> | undefined;
+}
+
 /**
  * A screen loaded on first use, so its code stays out of the first load. `load` resolves to
- * the page component, e.g. `lazyPage<undefined>(() => import('../pages/login/login_page').then((m) =>
- * m.LoginPage))`.
+ * the page component, e.g. `lazyPage(() => import('../pages/login/login_page').then((m) =>
+ * m.LoginPage))`. A failed load is tried again the next time the page opens.
  */
-export function lazyPage<A>(
-  load: () => Promise<ComponentType<{ args: A }>>,
-): ComponentType<{ args: A }> {
-  const Page = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: { args: A }) {
-    return createElement(Suspense, { fallback: null }, createElement(Page, props));
+export function lazyPage<A>(load: () => Promise<ComponentType<{ args: A }>>): LazyPage<A> {
+  let page: ComponentType<{ args: A }> | undefined;
+  let loading: Promise<ComponentType<{ args: A }>> | undefined;
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (loaded) => (page = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Only for a render that nothing waited for, such as a page shown outside the navigator.
+  const Deferred = lazy(async () => ({ default: await fetchPage() }));
+  function LazyPage(props: { args: A }): ReactElement {
+    if (page) return createElement(page, props);
+    return createElement(Suspense, { fallback: null }, createElement(Deferred, props));
   }
+  LazyPage.whenReady = () => (page ? undefined : fetchPage().then(() => undefined));
   return LazyPage;
 }
 
