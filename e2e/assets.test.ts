@@ -45,7 +45,8 @@ describe('the app pictures', () => {
         URL.revokeObjectURL(url);
         const alpha = ctx.getImageData(0, 0, width, height).data;
         let pixels = 0;
-        for (let k = 3; k < alpha.length; k += 4) if (alpha[k] > 32) pixels++;
+        // Any paint counts: a faint backdrop (12 % opacity) is drawn on purpose.
+        for (let k = 3; k < alpha.length; k += 4) if (alpha[k] > 0) pixels++;
         results.push({ shape: shapes[i].outerHTML.slice(0, 80), pixels });
       }
       return results;

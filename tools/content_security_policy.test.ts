@@ -16,7 +16,7 @@ describe('contentSecurityPolicy', () => {
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'none'"]);
-    expect(d['connect-src']).toEqual(["'self'"]);
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:']);
   });
 
@@ -25,7 +25,7 @@ describe('contentSecurityPolicy', () => {
     ['https://api.vellura.example/v2/', 'https://api.vellura.example', 'wss://api.vellura.example'],
   ])('lets the app reach the backend at %s over HTTP and WebSocket', (url, http, ws) => {
     const d = directives(contentSecurityPolicy({ backendUrl: url, firebase: false }));
-    expect(d['connect-src']).toEqual(["'self'", http, ws]);
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'data:', http, ws]);
     expect(d['img-src']).toContain(http);
     expect(d['media-src']).toContain(http);
     expect(d['img-src']).not.toContain(ws);

@@ -35,8 +35,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // Ionic's components write their styles at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    // 'self' covers the page origin's WebSocket too, where the backend serves the app.
-    ['connect-src', ["'self'", backend.http, backend.ws, ...firebaseConnect]],
+    // 'self' covers the page origin's WebSocket too, where the backend serves the app; picked
+    // files are read back through their blob: addresses, and pictures drawn here as data:.
+    ['connect-src', ["'self'", 'blob:', 'data:', backend.http, backend.ws, ...firebaseConnect]],
     ['img-src', ["'self'", 'data:', 'blob:', backend.http, ...firebaseMedia]],
     ['media-src', ["'self'", 'data:', 'blob:', backend.http, ...firebaseMedia]],
     ['object-src', ["'none'"]],
