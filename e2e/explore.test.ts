@@ -105,6 +105,18 @@ describe('the explore page', () => {
     await cards.first().waitFor();
     await screenshot(page, 'explore-list');
     await checkA11y(page, { skipRules: ['color-contrast'] });
+    expect(asked.filter((q) => q.get('offset') === '0')).toHaveLength(4);
+
+    // Pulling down starts the tab on screen over.
+    await explore(page)
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
+      );
+    await expect
+      .poll(() => asked.filter((q) => q.get('offset') === '0').map((q) => q.get('type')), WAIT)
+      .toEqual(['0', '1', '2', '3', '1']);
+    await cards.first().waitFor();
   });
 
   it('hides the shell bar once scrolled, and its button goes back to the top', async () => {
@@ -155,6 +167,20 @@ describe('the explore page', () => {
     await transitionsDone(page);
     await expect.poll(scrollTop, WAIT).toBe(900);
     expect(asked.length).toBe(before);
+  });
+
+  it('counts the interests again when the picker it opens is closed', async () => {
+    const { page } = await openAtHome({ email: 'leo@vellura.test' });
+    await openExplore(page);
+    await explore(page).getByRole('button', { name: '5 CATEGORIES' }).click();
+    await transitionsDone(page);
+    const picker = page.locator('.categories-select-page:not(.ion-page-hidden)');
+    const sports = picker.getByRole('button', { name: /^Sports\b/ });
+    await sports.click();
+    await expect.poll(() => sports.getAttribute('aria-pressed')).toBe('true');
+    await picker.getByRole('button', { name: 'Save' }).click();
+    await transitionsDone(page);
+    await explore(page).getByRole('button', { name: '6 CATEGORIES' }).waitFor();
   });
 
   it('shows "retry" when its first page fails, and retry loads it', async () => {
