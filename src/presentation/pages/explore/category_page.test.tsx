@@ -44,6 +44,26 @@ describe('the category list', () => {
     expect(calls).toHaveLength(4);
   });
 
+  it('lists a Vodu that comes back with a changed count once, as it first came', async () => {
+    const pages = [
+      [new Feed({ id: 'a', likes: 1 }), new Feed({ id: 'b' })],
+      [new Feed({ id: 'a', likes: 9 }), new Feed({ id: 'c' })],
+    ];
+    const feeds = new CategoryFeeds('Art', async (_c, _l, offset) => ({
+      ok: true,
+      feeds: pages[offset / 10] ?? [],
+    }));
+    feeds.start();
+    await flush();
+    feeds.list.nearEnd();
+    await flush();
+    expect(feeds.list.state.feeds.map((f) => [f.id, f.likes])).toEqual([
+      ['a', 1],
+      ['b', null],
+      ['c', null],
+    ]);
+  });
+
   it('asks nothing without a name', async () => {
     const { load } = recorder();
     const feeds = new CategoryFeeds('', load);
