@@ -98,7 +98,6 @@ function ExplorePage() {
   const content = useRef<HTMLIonContentElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const scroller = useIonScrollElement(content);
-  const scroll = useValue(SCROLL);
   const wait = useWaits();
 
   useEffect(() => model.shown(), [model]);
@@ -188,23 +187,30 @@ function ExplorePage() {
           scroller={scroller}
         />
       </IonContent>
-      {scroll >= TOP_BUTTON_FROM && (
-        <button
-          type="button"
-          className="explore-top"
-          aria-label={translate('explore_back_to_top')}
-          onClick={toTop}
-        >
-          <IonIcon icon={chevronUp} aria-hidden="true" />
-          <IonIcon icon={chevronUp} aria-hidden="true" />
-        </button>
-      )}
+      <BackToTop onTap={toTop} />
     </div>
   );
 }
 
 /** The shell redraws at every scroll of this page; the page itself needs no redraw for it. */
 export const ExplorePageVokt3 = memo(ExplorePage);
+
+/** Only this button follows every scroll; the page is not drawn again for it. */
+function BackToTop({ onTap }: { onTap: () => void }) {
+  const scroll = useValue(SCROLL);
+  if (scroll < TOP_BUTTON_FROM) return null;
+  return (
+    <button
+      type="button"
+      className="explore-top"
+      aria-label={translate('explore_back_to_top')}
+      onClick={onTap}
+    >
+      <IonIcon icon={chevronUp} aria-hidden="true" />
+      <IonIcon icon={chevronUp} aria-hidden="true" />
+    </button>
+  );
+}
 
 function CategoryStrip({ strip, loading }: { strip: readonly Category[]; loading: boolean }) {
   if (strip.length === 0 && loading) {
