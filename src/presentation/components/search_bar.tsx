@@ -46,8 +46,16 @@ export function SearchBar({
   );
 
   useEffect(() => {
-    // The element may still be upgrading; setFocus waits for it.
-    if (autoFocus && !asButton) void field.current?.setFocus?.();
+    const el = field.current;
+    if (!autoFocus || asButton || typeof el?.getInputElement !== 'function') return;
+    let live = true;
+    // Its input exists only once the element has drawn itself; this waits for it.
+    void el.getInputElement().then((input) => {
+      if (live) input.focus();
+    });
+    return () => {
+      live = false;
+    };
   }, [autoFocus, asButton, field]);
 
   return (

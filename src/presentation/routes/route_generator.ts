@@ -242,7 +242,15 @@ export const ROUTES: readonly TableRow[] = [
     component: lazyPage<undefined>(() => import('../feedback/feedback').then((m) => m.FeedBack)),
   }),
   // A missing "query" or "show_app_bar" key reaches the page as an absent value.
-  route({ name: '/search', check: 'map', kind: 'cupertino', component: null }),
+  route({
+    name: '/search',
+    check: 'map',
+    kind: 'cupertino',
+    component: lazyPage<ArgMap>(() =>
+      import('../pages/search/search_page').then((m) => m.SearchRoutePage),
+    ),
+    viewKey: () => 'SearchPage',
+  }),
 ];
 
 /** The error route: no name, so route predicates never take it for the route requested. */
