@@ -8,10 +8,10 @@ import {
   IonContent,
   IonHeader,
   IonModal,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSearchbar } from '../ionic/ion_searchbar';
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
 import { useTranslation } from 'react-i18next';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/ion_spinner';
 
 export interface CustomCircularProgressProps {
   /** Side of the square box, in CSS pixels; 86 when not given. */

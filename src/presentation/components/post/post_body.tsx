@@ -1,7 +1,8 @@
 // The body of a Vodu card by post kind: text on its background, voice player, photo or video.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';

@@ -13,15 +13,14 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFooter } from '../../ionic/ion_footer';
+import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
 import { arrowBack } from 'ionicons/icons';
 
 import { CommentBloc } from '../../../application/comment/comment_bloc';

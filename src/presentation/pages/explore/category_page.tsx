@@ -9,10 +9,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { arrowBack } from 'ionicons/icons';
 
 import { ZorbApiService } from '../../../infrastructure/api/api_service';

@@ -11,7 +11,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { chevronUp, gridOutline, menuOutline, optionsOutline } from 'ionicons/icons';
 
 import type { Category, Feed } from '../../../domain/entities';

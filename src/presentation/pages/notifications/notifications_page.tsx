@@ -8,12 +8,11 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { arrowBack } from 'ionicons/icons';
 
 import { useCreateBloc } from '../../../application/core/bloc_react';

@@ -3,7 +3,9 @@
 
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonLabel } from '../../ionic/ion_label';
+import { IonToggle } from '../../ionic/ion_toggle';
 import {
   addCircleOutline,
   chatbubbleOutline,

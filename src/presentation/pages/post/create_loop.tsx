@@ -13,9 +13,9 @@ import {
   IonItem,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
+import { IonToggle } from '../../ionic/ion_toggle';
 
 import type { Group } from '../../../domain/entities/group';
 import { getIt } from '../../../injection';

@@ -7,10 +7,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { arrowBack } from 'ionicons/icons';
 
 import { runRequest } from '../../../infrastructure/core/facade_frame';

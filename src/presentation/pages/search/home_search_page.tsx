@@ -10,9 +10,9 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { arrowBack } from 'ionicons/icons';
 
 import { User, type Hashtag } from '../../../domain/entities';

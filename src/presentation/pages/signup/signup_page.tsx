@@ -6,13 +6,13 @@ import {
   IonBackButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonModal,
   IonPage,
   IonToolbar,
 } from '@ionic/react';
+import { IonDatetime } from '../../ionic/ion_datetime';
 import { camera, checkmarkCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
