@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
@@ -36,5 +37,11 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     pool: 'threads',
     setupFiles: ['src/test_setup.ts'],
+    // Under Node, @lit/react picks its server build, which never sets an element's properties
+    // (`disabled`, `checked`, `slot`...): the browser build makes jsdom pages behave as in a browser.
+    alias: {
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
   },
 }));

@@ -1,7 +1,8 @@
 // The search field of the app; with `onTap` it is a button that opens a search screen.
 
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonIcon } from '../ionic/ion_icon';
 import { IonSearchbar } from '../ionic/ion_searchbar';
 import { close, search } from 'ionicons/icons';
 

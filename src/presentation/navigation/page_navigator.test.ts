@@ -6,6 +6,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { errorRoute, lazyPage, route, RouteGenerator } from '../routes/route_generator';
 import { PageNavigator, type HistoryHost, type NavElement } from './page_navigator';
 
+// Whether the services' code has loaded, under the test's control.
+const services = vi.hoisted(() => ({ ready: Promise.resolve() }));
+vi.mock('../../injection', async (original) => ({
+  ...(await original<typeof import('../../injection')>()),
+  servicesReady: () => services.ready,
+}));
+
 interface Call {
   readonly op: string;
   readonly page?: string | null;
@@ -89,6 +96,23 @@ describe('PageNavigator with pages whose code loads on first use', () => {
     // Loaded now: the next push goes straight to the nav.
     void navigator.push({ component: page, name: 'again' });
     expect(calls.at(-1)).toMatchObject({ op: 'push', page: 'again' });
+  });
+
+  it('waits for the services as well as for its own code', async () => {
+    const { calls, navigator } = setUp();
+    const ready = deferred<void>();
+    services.ready = ready.promise;
+    try {
+      void navigator.push({ component: lazyPage(() => Promise.resolve(Plain)), name: 'lazy' });
+      await flush();
+      expect(calls).toEqual([]);
+
+      ready.resolve();
+      await flush();
+      expect(calls.map((c) => [c.op, c.page])).toEqual([['push', 'lazy']]);
+    } finally {
+      services.ready = Promise.resolve();
+    }
   });
 
   it('drops a page popped while its code loads: the nav never sees it', async () => {

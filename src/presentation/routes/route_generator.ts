@@ -4,6 +4,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { User } from '../../domain/entities';
+import { servicesReady } from '../../injection';
 import type { PageRoute, RouteKind } from '../../navigation_service';
 import { ErrorPage } from '../pages/error/error_page';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -85,9 +86,10 @@ export interface LazyPage<A> {
 export function lazyPage<A>(load: () => Promise<ComponentType<{ args: A }>>): LazyPage<A> {
   let page: ComponentType<{ args: A }> | undefined;
   let loading: Promise<ComponentType<{ args: A }>> | undefined;
+  // Pages look their services up as they are made, so they wait for the services' code too.
   const fetchPage = () =>
-    (loading ??= load().then(
-      (loaded) => (page = loaded),
+    (loading ??= Promise.all([load(), servicesReady()]).then(
+      ([loaded]) => (page = loaded),
       (error: unknown) => {
         loading = undefined;
         throw error;

@@ -3,7 +3,8 @@
 // start-up link, the explore page's lists).
 
 import { useReducer } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 
 import { PostFacade } from '../../../infrastructure/post/post_facade';
 import { exploreModel } from '../../pages/explore/explore_model';

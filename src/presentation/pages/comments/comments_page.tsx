@@ -9,16 +9,9 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { IonFooter } from '../../ionic/ion_footer';
 import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
 import { arrowBack } from 'ionicons/icons';

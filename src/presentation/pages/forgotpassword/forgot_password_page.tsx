@@ -8,10 +8,10 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonToolbar,
 } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { lockClosedOutline, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 

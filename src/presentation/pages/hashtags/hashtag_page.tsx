@@ -1,16 +1,9 @@
 // The Rudoz of one hashtag; with the hashtag's record, also its counts and a follow button.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 
 import type { Feed, Hashtag } from '../../../domain/entities';

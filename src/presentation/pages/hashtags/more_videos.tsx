@@ -1,16 +1,9 @@
 // Video Rudoz that share hashtags with the video that opened the page, on a dark page.
 
 import { useCallback, useRef } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { close, searchOutline } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';

@@ -6,15 +6,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonItem } from '../../ionic/ion_item';
 import { IonToggle } from '../../ionic/ion_toggle';
 
 import type { Group } from '../../../domain/entities/group';

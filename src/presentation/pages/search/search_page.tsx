@@ -2,16 +2,9 @@
 // {"query": text, "show_app_bar": flag}.
 
 import { useEffect, useRef } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 
 import { useBlocState, useCreateBloc } from '../../../application/core/bloc_react';

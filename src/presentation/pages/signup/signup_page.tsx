@@ -7,11 +7,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonModal,
   IonPage,
   IonToolbar,
 } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { IonDatetime } from '../../ionic/ion_datetime';
 import { camera, checkmarkCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';

@@ -1,15 +1,9 @@
 // One Vodu on a page of its own, loaded by its id or by the encrypted id of a share link.
 
 import { useEffect, useRef } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 
 import { useBlocState, useCreateBloc } from '../../../application/core/bloc_react';

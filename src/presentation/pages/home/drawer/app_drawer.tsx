@@ -2,7 +2,8 @@
 // the logout.
 
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../../ionic/ion_icon';
 import { IonMenu } from '../../../ionic/ion_menu';
 import { menuController } from '@ionic/core/components';
 import { createOutline } from 'ionicons/icons';
