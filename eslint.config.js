@@ -14,7 +14,44 @@ export default defineConfig([
     languageOptions: { globals: globals.browser },
   },
   {
-    files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', '.ci/**/*.js'],
+    // @ionic/react is one module, shared with the start-up code: every component taken from it
+    // anywhere loads at start. Only the ones the first screen needs, and the ones that are more
+    // than a plain element wrapper, come from it; the rest are made in src/presentation/ionic/.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: [
+                'setupIonicReact',
+                'createAnimation',
+                'createGesture',
+                'IonApp',
+                'IonNav',
+                'IonPage',
+                'IonContent',
+                'IonHeader',
+                'IonToolbar',
+                'IonTitle',
+                'IonButtons',
+                'IonBackButton',
+                'IonProgressBar',
+                'IonModal',
+              ],
+              allowTypeImports: true,
+              message:
+                'Import it from src/presentation/ionic/ (add a file there for a new one, made with createComponent), so it loads with the pages that use it rather than at start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['devserver/**', 'e2e/**', 'bench/**', 'tools/**', '*.config.{js,ts}', '.ci/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,8 +1,9 @@
-// Decoding a feed page of 1,000 Rudoz through the record readers, beside plain JSON.parse of
-// the same text, in the same run.
+// Decoding a feed page of 1,000 Rudoz as the REST client decodes a reply, beside plain
+// JSON.parse of the same text, in the same run.
 
 import { parseJson } from '../src/domain/core/json';
 import { DetailFeeds } from '../src/domain/entities';
+import { JsonSerializableConverter } from '../src/infrastructure/core/converter';
 
 function author(i: number) {
   return {
@@ -80,28 +81,44 @@ const text = JSON.stringify({
   feeds: Array.from({ length: 1000 }, (_, i) => vodu(i)),
 });
 
-function time(fn: () => unknown, rounds: number): number {
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+function once(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export function run(): void {
-  const decode = () => DetailFeeds.fromJson(parseJson(text));
-  const plain = () => JSON.parse(text);
-  // Warm both paths up before measuring.
-  time(decode, 20);
-  time(plain, 20);
-  const decodeMs = time(decode, 50);
-  const plainMs = time(plain, 50);
+  const converter = new JsonSerializableConverter();
+  const decode = () => converter.decodeText(text, 'DetailFeeds') as DetailFeeds;
+  const lossless = () => DetailFeeds.fromJson(parseJson(text));
+  const plain = () => JSON.parse(text) as unknown;
+  // Warm every path up before measuring.
+  for (let r = 0; r < 20; r++) {
+    once(decode);
+    once(plain);
+  }
+  const losslessMs = median(Array.from({ length: 10 }, () => once(lossless)));
+  // Each decoding is paired with a JSON.parse run next to it, so that a machine that is busier
+  // at one moment than at another slows both of a pair alike; the ratio is the pairs' median.
+  const decodeRuns: number[] = [];
+  const plainRuns: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < 60; r++) {
+    const d = once(decode);
+    const p = once(plain);
+    decodeRuns.push(d);
+    plainRuns.push(p);
+    ratios.push(d / p);
+  }
   const feeds = decode().feeds?.length;
   console.log(`feed page: ${(text.length / 1024).toFixed(0)} KiB, ${feeds} Rudoz`);
-  console.log(`  record readers (parseJson + DetailFeeds.fromJson): ${decodeMs.toFixed(2)} ms`);
-  console.log(`  JSON.parse alone:                                 ${plainMs.toFixed(2)} ms`);
-  console.log(`  ratio: ${(decodeMs / plainMs).toFixed(1)}x`);
+  console.log(`  lossless parser + DetailFeeds.fromJson: ${losslessMs.toFixed(2)} ms`);
+  console.log(`  reply decoding (the REST client's):     ${median(decodeRuns).toFixed(2)} ms`);
+  console.log(`  JSON.parse alone:                       ${median(plainRuns).toFixed(2)} ms`);
+  console.log(`  ratio: ${median(ratios).toFixed(1)}x`);
 }

@@ -132,9 +132,12 @@ async function timeToFirstCard(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction('window.__firstCard !== undefined', null, {
-    timeout: 60_000,
-  });
+  // A function, not text: the page's content security policy forbids evaluating text.
+  await page.waitForFunction(
+    () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
   if (process.env.BENCH_TRACE) {
     console.log(
       await page.evaluate(

@@ -1,7 +1,9 @@
 // Runs every benchmark and prints its figures.
 
 import { run as feedDecode } from './feed_decode';
+import { run as firstScreen } from './first_screen';
 import { run as homeFeed } from './home_feed';
 
 feedDecode();
+await firstScreen();
 await homeFeed();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseRange } from './files';
+import { chooseEncoding, parseRange } from './files';
 
 describe('parseRange', () => {
   it.each([
@@ -33,5 +33,22 @@ describe('parseRange', () => {
 
   it.each([undefined, '', 'items=0-9', 'bytes=0-1,5-6'])('%j means the whole body', (header) => {
     expect(parseRange(header, 100)).toBeNull();
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['identity', null],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', null],
+    ['gzip;q=0, *', 'br'],
+    ['BR', 'br'],
+  ])('%j takes %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { io as connectSocket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiReply } from './api';
@@ -56,16 +57,18 @@ function rawGet(base: string, rawPath: string, headers: http.OutgoingHttpHeaders
 describe('stand-in backend', () => {
   let server: DevServer;
   let mediaDir: string;
+  let appDir: string;
 
   beforeAll(async () => {
     mediaDir = tempDir('media');
+    appDir = makeApp();
     fs.writeFileSync(path.join(mediaDir, 'clip.mp4'), MEDIA);
     fs.writeFileSync(path.join(mediaDir, 'note.txt'), 'hello');
     fs.writeFileSync(path.join(path.dirname(mediaDir), 'vellura-outside.txt'), 'secret');
     server = await startDevServer({
       port: 0,
       host: '127.0.0.1',
-      staticDir: makeApp(),
+      staticDir: appDir,
       mediaDir,
       bodyLimit: 1024,
       operations: [
@@ -226,6 +229,47 @@ describe('stand-in backend', () => {
     expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(script.headers.get('cache-control')).toContain('immutable');
     expect(await script.text()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ] as const)(
+    'sends the app %s-compressed to a client that takes it',
+    async (encoding, inflate) => {
+      const big = `${SCRIPT}\n`.repeat(500);
+      fs.writeFileSync(path.join(appDir, 'assets', 'big-123.js'), big);
+      const script = await rawGet(server.url, '/assets/big-123.js', {
+        'Accept-Encoding': `${encoding}, identity`,
+      });
+      expect(script.headers['content-encoding']).toBe(encoding);
+      expect(script.headers.vary).toBe('Accept-Encoding');
+      expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(Number(script.headers['content-length'])).toBe(script.body.length);
+      expect(script.body.length).toBeLessThan(big.length / 10);
+      expect(inflate(script.body).toString()).toBe(big);
+
+      const page = await rawGet(server.url, '/some/route', {
+        Accept: 'text/html',
+        'Accept-Encoding': encoding,
+      });
+      expect(page.headers['content-encoding']).toBe(encoding);
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(inflate(page.body).toString()).toBe(INDEX);
+    },
+  );
+
+  it('sends text as it is to a client without compression, and images never compressed', async () => {
+    const plain = await rawGet(server.url, '/assets/index-abc.js', {
+      'Accept-Encoding': 'identity',
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(SCRIPT);
+
+    fs.writeFileSync(path.join(appDir, 'assets', 'pic-1.png'), MEDIA);
+    const image = await rawGet(server.url, '/assets/pic-1.png', { 'Accept-Encoding': 'br' });
+    expect(image.headers['content-encoding']).toBeUndefined();
+    expect(image.body.equals(MEDIA)).toBe(true);
   });
 
   it.each([

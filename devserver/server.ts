@@ -6,7 +6,7 @@ import { Server as SocketServer } from 'socket.io';
 import { ApiError, ApiReply, ApiRouter, REST_BASE, TextReply, type HttpMethod } from './api';
 import { DEFAULT_BODY_LIMIT, readBody } from './body';
 import { loadConfig, type DevServerConfig } from './config';
-import { sendFile } from './files';
+import { sendAppFile, sendFile } from './files';
 import { operations as defaultOperations, type OperationModule } from './operations';
 
 export interface DevServerOptions extends Partial<DevServerConfig> {
@@ -176,7 +176,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (stat?.isFile()) {
         // Vite hashes everything under assets/, so those never change under the same name.
         const immutable = url.pathname.startsWith('/assets/');
-        return sendFile(req, res, file, stat, {
+        return sendAppFile(req, res, file, stat, {
           cacheControl: immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         });
       }
@@ -185,7 +185,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const wantsPage =
       (req.headers.accept ?? '').includes('text/html') || path.extname(url.pathname) === '';
     if (!wantsPage) return sendText(res, 404, 'Not found\n');
-    return sendFile(req, res, index, indexStat, { cacheControl: 'no-cache' });
+    return sendAppFile(req, res, index, indexStat, { cacheControl: 'no-cache' });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

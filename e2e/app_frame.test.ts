@@ -4,10 +4,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  checkA11y,
   e2eCall,
   hookResult,
   openSignedIn,
   openWithPrefs,
+  screenshot,
+  swipeFromLeftEdge,
   transitionsDone,
   visiblePage,
 } from './harness';
@@ -20,19 +23,6 @@ const WAIT = { timeout: 10_000 };
 
 async function expectTitle(page: Page, text: string): Promise<void> {
   await expect.poll(async () => (await title(page).innerText()).trim(), WAIT).toBe(text);
-}
-
-async function swipeFromLeftEdge(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-  // One move per frame, as a finger would: the gesture reads its speed from the timestamps.
-  for (let x = 24; x <= 344; x += 40) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The push-token uploads the page sends from now on. */
@@ -54,7 +44,9 @@ describe('start-up', () => {
     const shown = visiblePage(page);
     await shown.getByText('Get Started').waitFor();
     await shown.getByText('I already have an account').waitFor();
-    expect(await page.title()).toBe('app_name');
+    expect(await page.title()).toBe('Vellura');
+    // The welcome text's grey and the white on the button's gradient are the screen's own.
+    await checkA11y(page, { skipRules: ['color-contrast'] });
     const file = path.join(import.meta.dirname, 'artifacts', 'welcome.png');
     fs.mkdirSync(path.dirname(file), { recursive: true });
     await page.screenshot({ path: file });
@@ -63,6 +55,7 @@ describe('start-up', () => {
     await shown.getByText('I already have an account').click();
     await expectTitle(page, 'Login to Continue,');
     expect(await hook(page, (e) => e.routeNames())).toEqual(['/login']);
+    await checkA11y(page, { skipRules: ['color-contrast'] });
   });
 
   it('shows the logo screen to a signed-in user, then replaces it with "/home"', async () => {
@@ -72,6 +65,9 @@ describe('start-up', () => {
     await logo.waitFor();
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await visiblePage(page).getByText('Made for the world').waitFor();
+    // The motto's faint grey is the screen's own.
+    await checkA11y(page, { skipRules: ['color-contrast'] });
+    await screenshot(page, 'splash');
     await page.locator('.home-shell').waitFor();
     await expect.poll(() => hook(page, (e) => e.routeNames()), WAIT).toEqual(['/home']);
     expect(await hook(page, (e) => e.canPop())).toBe(false);
@@ -177,7 +173,7 @@ describe('the navigator', () => {
     await expectTitle(page, 'Error');
     await transitionsDone(page);
 
-    await swipeFromLeftEdge(page);
+    await swipeFromLeftEdge(page, { expectBack: false });
     await transitionsDone(page);
     expect(await result(page, 'sheet')).toBe('pending');
     expect(await hook(page, (e) => e.canPop())).toBe(true);

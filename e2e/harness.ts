@@ -12,57 +12,13 @@ import { expect, onTestFinished } from 'vitest';
 import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
 
-/** Chromium flags for a closed network, and no browser gestures that fake app behaviour. */
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  // Otherwise a left-edge swipe is Chromium's own history back, not the app's swipe-back.
-  '--disable-features=OverscrollHistoryNavigation',
-];
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+export { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 
 /** Locator waits; shorter than the test timeout so a miss says what it was waiting for. */
 const WAIT_MS = 15_000;
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** VELLURA_CHROMIUM, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const chosen = env.VELLURA_CHROMIUM?.trim();
-  if (chosen) {
-    if (isExecutable(chosen)) return chosen;
-    throw new Error(`VELLURA_CHROMIUM is set to "${chosen}", which is not an executable file.`);
-  }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    "No Chromium for the end-to-end tests: install Debian's (apt-get install -y chromium) " +
-      'or set VELLURA_CHROMIUM to the browser executable.',
-  );
-}
 
 interface Harness {
   server: DevServer;
@@ -309,11 +265,9 @@ type E2EWindow = Window & { velluraE2E: VelluraE2E };
  * `fn` is sent as source text: it may use only its argument, no closure.
  */
 export function e2eCall<T>(page: Page, fn: (e2e: VelluraE2E) => T): Promise<T> {
-  return page.evaluate(
-    (source) =>
-      new Function('e2e', `return (${source})(e2e)`)((window as unknown as E2EWindow).velluraE2E),
-    fn.toString(),
-  ) as Promise<T>;
+  // Compiled by the browser's debugging protocol, which the page's content security policy
+  // does not govern; inside the page, turning text into code (eval) is refused.
+  return page.evaluate(`(${fn.toString()})(window.velluraE2E)`) as Promise<T>;
 }
 
 /** The value a hooked push was left with, or 'pending'. */
@@ -324,15 +278,66 @@ export function hookResult(page: Page, tag: string): Promise<unknown> {
   }, tag);
 }
 
-/** Waits until no page transition is running (endless animations such as loaders aside). */
+/**
+ * Waits until the page stack has settled: no transition running or about to run (the nav is
+ * aria-busy from a push until its page has slid in, and during a swipe-back), and no animation
+ * left in the stack (endless ones such as loaders aside).
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      const endless = a.effect?.getTiming().iterations === Infinity;
-      return endless || !target?.closest('ion-nav') || a.playState === 'finished';
-    }),
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-nav[aria-busy="true"]') &&
+      document.getAnimations().every((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const endless = a.effect?.getTiming().iterations === Infinity;
+        return endless || !target?.closest('ion-nav') || a.playState === 'finished';
+      }),
   );
+}
+
+/** Waits for the page to have drawn two more frames, so the input sent so far is handled. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * A finger swiping from the left edge across the page, as the swipe-back gesture wants it.
+ * With `expectBack`, it holds the finger until the page follows it (the back transition is
+ * there and paused on the finger) before going on: lifted earlier, a busy machine would see
+ * the gesture end before the transition exists, and the page snap back.
+ */
+export async function swipeFromLeftEdge(
+  page: Page,
+  { expectBack = true }: { expectBack?: boolean } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', 4);
+  // Past the gesture's 10 px threshold.
+  await touch('touchMove', 24);
+  await touch('touchMove', 44);
+  if (expectBack) {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === 'paused' &&
+            !!((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('ion-nav'),
+        ),
+    );
+  } else {
+    await nextFrames(page);
+  }
+  for (let x = 84; x <= 344; x += 40) await touch('touchMove', x);
+  await touch('touchEnd');
+  await nextFrames(page);
+  await cdp.detach();
 }
 
 /** Saves a screenshot under e2e/artifacts/ (git-ignored) for a person to look at. */
@@ -351,45 +356,58 @@ export interface A11yOptions {
 // The page zoom is off on purpose: the app's own pinch zoom needs the touches.
 const ALWAYS_SKIPPED = ['meta-viewport'];
 
+const AXE_SOURCE = path.join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js');
+
 /**
- * Runs axe-core on the page as shown and fails on a serious or critical violation inside the
- * visible Ionic page (or an overlay above it).
+ * Runs axe-core on the page as shown, once the page stack has settled, and fails on a serious
+ * or critical violation inside the visible Ionic page (or an overlay above it): pages pushed
+ * over, and pages still waiting to slide in, do not count.
  */
 export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<void> {
-  const source = fs.readFileSync(
-    path.join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js'),
-    'utf8',
-  );
-  await page.evaluate(source);
+  await transitionsDone(page);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(fs.readFileSync(AXE_SOURCE, 'utf8'));
+  }
   const skip = [...ALWAYS_SKIPPED, ...(options.skipRules ?? [])];
   const violations = await page.evaluate(async (skipped) => {
-    const axe = (window as unknown as { axe: AxeLike }).axe;
+    interface AxeNode {
+      target: (string | string[])[];
+      html: string;
+    }
     interface AxeLike {
       run(
         context: unknown,
         options: unknown,
       ): Promise<{
-        violations: {
-          id: string;
-          impact: string | null;
-          help: string;
-          nodes: { target: unknown[]; html: string }[];
-        }[];
+        violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[];
       }>;
     }
+    const axe = (window as unknown as { axe: AxeLike }).axe;
     const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
     const result = await axe.run(document, { rules, resultTypes: ['violations'] });
-    const hidden = (el: Element | null) => !!el?.closest('.ion-page-hidden, .overlay-hidden');
+    // A target is a selector, or for an element in shadow DOM the selectors of each host down
+    // to it.
+    const elementOf = (node: AxeNode): Element | null => {
+      const last = node.target[node.target.length - 1];
+      const path = Array.isArray(last) ? last : [last];
+      let scope: Document | ShadowRoot | null = document;
+      let el: Element | null = null;
+      for (const selector of path) {
+        el = scope?.querySelector(selector) ?? null;
+        scope = el?.shadowRoot ?? null;
+      }
+      return el;
+    };
+    const hidden = (el: Element | null): boolean => {
+      for (let at: Element | null = el; at;) {
+        if (at.matches('.ion-page-hidden, .ion-page-invisible, .overlay-hidden')) return true;
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+      }
+      return false;
+    };
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        ...v,
-        nodes: v.nodes.filter((n) => {
-          const selector = n.target[n.target.length - 1];
-          const el = typeof selector === 'string' ? document.querySelector(selector) : null;
-          return !hidden(el);
-        }),
-      }))
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !hidden(elementOf(n))) }))
       .filter((v) => v.nodes.length > 0)
       .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.html).join('\n  ')}`);
   }, skip);

@@ -1,18 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from './application/login/login_bloc';
 import { ProfileBloc } from './application/profile/profile_bloc';
 import { Prefs } from './infrastructure/core/pref_manager';
 import { MemoryStore } from './infrastructure/core/memory_store';
 import { setBackendUrl } from './config';
-import { configureInjection, getIt, Keys, preferencesReady } from './injection';
+import { configureInjection, getIt, Keys, preferencesReady, servicesReady } from './injection';
 import { NavigationService } from './navigation_service';
 import { StandInPushMessaging } from './platform/push_messaging';
 
-beforeEach(() => {
+beforeEach(async () => {
   setBackendUrl('http://127.0.0.1:9/');
   getIt.reset();
   Prefs.configure({ plain: new MemoryStore(), secure: new MemoryStore() });
   configureInjection({ pushMessaging: () => new StandInPushMessaging(null) });
+  await servicesReady();
 });
 afterEach(() => {
   getIt.reset();
@@ -72,6 +73,28 @@ describe('configureInjection', () => {
   it('starts loading the preferences at once', async () => {
     await expect(preferencesReady()).resolves.toBe(Prefs);
     expect(Prefs.isLoaded).toBe(true);
+  });
+
+  it('makes facades and REST services only once their code has loaded', async () => {
+    // A fresh copy of the module, whose services' code has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./injection');
+    const prefs = await import('./infrastructure/core/pref_manager');
+    const navigation = await import('./navigation_service');
+    const config = await import('./config');
+    config.setBackendUrl('http://127.0.0.1:9/');
+    prefs.Prefs.configure({ plain: new MemoryStore(), secure: new MemoryStore() });
+    fresh.configureInjection({ pushMessaging: () => new StandInPushMessaging(null) });
+    expect(() => fresh.getIt.get(fresh.Keys.ILoginFacade)).toThrow(/still loading/);
+    expect(() => fresh.getIt.get(fresh.Keys.ZorbApiService)).toThrow(/still loading/);
+    // Entries that need no services' code work at once.
+    expect(fresh.getIt.get(navigation.NavigationService)).toBeDefined();
+
+    await fresh.servicesReady();
+    expect(fresh.getIt.get(fresh.Keys.ILoginFacade)).toBe(fresh.getIt.get(fresh.Keys.ILoginFacade));
+    expect(fresh.getIt.get(fresh.Keys.ZorbApiService)).toBeDefined();
+    fresh.getIt.reset();
+    config.setBackendUrl(null);
   });
 
   it('fails clearly for a type it does not hold', () => {

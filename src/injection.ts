@@ -23,24 +23,13 @@ import type { IPostFacade } from './domain/post/i_post_facade';
 import type { IProfileFacade } from './domain/profile/i_profile_facade';
 import type { ISearchFacade } from './domain/search/i_search_facade';
 import type { ISignUpFacade } from './domain/sign_up/i_sign_up_facade';
-import { ZorbApiService } from './infrastructure/api/api_service';
-import { ChangePasswordFacade } from './infrastructure/change_password/change_password_facade';
-import { CommentFacade } from './infrastructure/comment/comment_facade';
-import { setApiServiceFactory } from './infrastructure/core/facade_frame';
+import type { ZorbApiService } from './infrastructure/api/api_service';
 import { Prefs } from './infrastructure/core/pref_manager';
-import { FeedFacade } from './infrastructure/feed/feed_facade';
-import { LoginFacade } from './infrastructure/login/login_facade';
-import { MessagesFacade } from './infrastructure/messages/messages_facade';
-import { NewsFacade } from './infrastructure/news/news_facade';
-import { NotificationFacade } from './infrastructure/notification/notification_facade';
-import { PostFacade } from './infrastructure/post/post_facade';
-import { ProfileFacade } from './infrastructure/profile/profile_facade';
-import { SearchFacade } from './infrastructure/search/search_facade';
 import { PushNotificationService } from './infrastructure/services/push_notification_service';
-import { SignUpFacade } from './infrastructure/sign_up/sign_up_facade';
+import type * as Implementations from './injection_services';
 import { NavigationService } from './navigation_service';
 import { platformPushMessaging, type PushMessaging } from './platform/push_messaging';
-import { ServiceRegistry, serviceToken } from './registry';
+import { RegistryError, ServiceRegistry, serviceToken } from './registry';
 
 /** The one registry of the process. */
 export const getIt = new ServiceRegistry();
@@ -63,6 +52,35 @@ export const Keys = {
   ZorbApiService: serviceToken<ZorbApiService>('ZorbApiService'),
 } as const;
 
+// The facades and the REST client are code the first screen does without: it loads once that
+// screen is up, and every lazy page waits for it (`servicesReady`). Their entries are registered
+// at once, in their places, and made from that code when first looked up.
+let implementations: typeof Implementations | undefined;
+let implementationsLoading: Promise<void> | undefined;
+
+/** Loads the services' code once; a failed load is tried again on the next call. */
+export function servicesReady(): Promise<void> {
+  if (implementations) return Promise.resolve();
+  return (implementationsLoading ??= import('./injection_services').then(
+    (loaded) => {
+      // Facades take a new service from the registry for every request.
+      loaded.setApiServiceFactory(() => getIt.get(Keys.ZorbApiService));
+      implementations = loaded;
+    },
+    (error: unknown) => {
+      implementationsLoading = undefined;
+      throw error;
+    },
+  ));
+}
+
+function made(): typeof Implementations {
+  if (!implementations) {
+    throw new RegistryError('The services are still loading: wait for servicesReady()');
+  }
+  return implementations;
+}
+
 export interface InjectionOptions {
   /** The device's push messaging; the platform's by default. */
   pushMessaging?: () => PushMessaging;
@@ -75,16 +93,16 @@ export interface InjectionOptions {
 export function configureInjection(options: InjectionOptions = {}): void {
   const r = getIt;
   r.registerLazySingleton(Keys.PushMessaging, options.pushMessaging ?? platformPushMessaging);
-  r.registerLazySingleton(Keys.IChangePasswordFacade, () => new ChangePasswordFacade());
-  r.registerLazySingleton(Keys.ICommentFacade, () => new CommentFacade());
-  r.registerLazySingleton(Keys.IFeedFacade, () => new FeedFacade());
-  r.registerLazySingleton(Keys.ILoginFacade, () => new LoginFacade());
-  r.registerLazySingleton(Keys.IMessagesFacade, () => new MessagesFacade());
-  r.registerLazySingleton(Keys.INewsFacade, () => new NewsFacade());
-  r.registerLazySingleton(Keys.INotificationFacade, () => new NotificationFacade());
-  r.registerLazySingleton(Keys.IPostFacade, () => new PostFacade());
-  r.registerLazySingleton(Keys.IProfileFacade, () => new ProfileFacade());
-  r.registerLazySingleton(Keys.ISignUpFacade, () => new SignUpFacade());
+  r.registerLazySingleton(Keys.IChangePasswordFacade, () => new (made().ChangePasswordFacade)());
+  r.registerLazySingleton(Keys.ICommentFacade, () => new (made().CommentFacade)());
+  r.registerLazySingleton(Keys.IFeedFacade, () => new (made().FeedFacade)());
+  r.registerLazySingleton(Keys.ILoginFacade, () => new (made().LoginFacade)());
+  r.registerLazySingleton(Keys.IMessagesFacade, () => new (made().MessagesFacade)());
+  r.registerLazySingleton(Keys.INewsFacade, () => new (made().NewsFacade)());
+  r.registerLazySingleton(Keys.INotificationFacade, () => new (made().NotificationFacade)());
+  r.registerLazySingleton(Keys.IPostFacade, () => new (made().PostFacade)());
+  r.registerLazySingleton(Keys.IProfileFacade, () => new (made().ProfileFacade)());
+  r.registerLazySingleton(Keys.ISignUpFacade, () => new (made().SignUpFacade)());
   r.registerFactory(LoginBloc, () => new LoginBloc(r.get(Keys.ILoginFacade)));
   r.registerFactory(MessagesBloc, () => new MessagesBloc(r.get(Keys.IMessagesFacade)));
   r.registerLazySingleton(NavigationService, () => new NavigationService());
@@ -97,7 +115,7 @@ export function configureInjection(options: InjectionOptions = {}): void {
     () => new PushNotificationService(r.get(Keys.PushMessaging)),
   );
   // The search facade has no place of its own in the order above; it sits beside its controller.
-  r.registerLazySingleton(Keys.ISearchFacade, () => new SearchFacade());
+  r.registerLazySingleton(Keys.ISearchFacade, () => new (made().SearchFacade)());
   r.registerFactory(SearchBloc, () => new SearchBloc(r.get(Keys.ISearchFacade)));
   r.registerFactory(SignUpBloc, () => new SignUpBloc(r.get(Keys.ISignUpFacade)));
   r.registerFactory(SocketBloc, () => new SocketBloc());
@@ -111,9 +129,7 @@ export function configureInjection(options: InjectionOptions = {}): void {
     await Prefs.load();
     return Prefs;
   });
-  r.registerFactory(Keys.ZorbApiService, () => ZorbApiService.create());
-  // Facades take a new service from the registry for every request.
-  setApiServiceFactory(() => r.get(Keys.ZorbApiService));
+  r.registerFactory(Keys.ZorbApiService, () => made().ZorbApiService.create());
 }
 
 /** Resolves once the preference store has been loaded. */

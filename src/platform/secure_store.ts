@@ -1,7 +1,7 @@
 // Where secrets (the access token) are kept on the device.
 
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { preferencesPlugin } from './preferences_plugin';
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 
 export interface SecureStore {
@@ -48,15 +48,15 @@ class KeychainStore implements SecureStore {
  */
 class WebStore implements SecureStore {
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await preferencesPlugin().get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await preferencesPlugin().set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await preferencesPlugin().remove({ key });
   }
 }
 

@@ -18,7 +18,7 @@ import '@fontsource/dm-sans/700.css';
 import './app.css';
 
 import { BlocProvider, useBloc, useBlocState } from '../application/core/bloc_react';
-import { getIt } from '../injection';
+import { getIt, servicesReady } from '../injection';
 import { NavigationService, type Navigator } from '../navigation_service';
 import { AppNavigator } from './navigation/app_navigator';
 import { RouteGenerator } from './routes/route_generator';
@@ -31,7 +31,7 @@ import { ThemeBloc } from './utils/theme_bloc';
 setupIonicReact({ mode: 'ios' });
 
 /** The title the phone's task switcher shows; not translated. */
-export const APP_TITLE = 'app_name';
+export const APP_TITLE = 'Vellura';
 
 // Code outside screens navigates through the service's key.
 function installNavigator(navigator: Navigator | null): void {
@@ -56,6 +56,10 @@ function ThemedApp() {
     document.title = APP_TITLE;
   }, []);
   const routes = useMemo(() => new RouteGenerator({ updateView }), []);
+  useEffect(() => {
+    // Once the first screen is up; a failed load is tried again by the next page opened.
+    servicesReady().catch(() => {});
+  }, []);
   useEffect(() => {
     // Only an end-to-end build lets the tests reach the navigator; others drop this branch.
     if (import.meta.env.MODE === 'e2e') void import('./navigation/e2e_hook');

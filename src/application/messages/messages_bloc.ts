@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { IMessagesFacade } from '../../domain/messages/i_messages_facade';
+import { DateTime } from '../../domain/core/date_time';
 import { Message } from '../../domain/entities';
 import { EventController, noStates } from '../core/event_controller';
 import { none, optionOf } from '../core/option';
@@ -39,7 +39,8 @@ export class MessagesBloc extends EventController<MessagesEvent, MessagesState> 
       message: msgStr,
       senderId: this.state.senderID,
       receiverId: this.state.receiverID,
-      date: format(new Date(), "yyyy-MM-dd'T'HH:mm:ss"),
+      // Local time to the second, without a zone: the writer's form less its milliseconds.
+      date: DateTime.now().toIso8601String().slice(0, 19),
     });
     return this._handOver(msg);
   }

@@ -9,6 +9,9 @@
 //     that keeps its source text;
 //   - objects: `JsonObject`, which keeps member order as written.
 // No general-purpose library keeps both the number text and the member order, hence our own.
+// Most replies hold nothing that `JSON.parse` would lose, and it is several times faster than any
+// parser written in JavaScript, so `parsePlainJson` hands such text to it (readers then read
+// its plain objects) and leaves the rest to `parseJson`.
 
 export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 
@@ -85,9 +88,128 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
-const MAX_DEPTH = 512;
+/** How deeply `parseJson` lets values nest. */
+export const MAX_JSON_DEPTH = 512;
 // eslint-disable-next-line no-control-regex
 const NEEDS_SLOW_PATH = /[\\\u0000-\u001f]/;
+
+/**
+ * Thrown while reading `JSON.parse`'s values where they may differ from the lossless tree: an
+ * integer-valued double beyond the safe range, -0, an index-like member name in a raw object
+ * (`JSON.parse` puts those first), nesting that `parseJson` refuses. The text is then read with
+ * `parseJson`, which decides.
+ */
+export class NotExactError extends Error {
+  constructor() {
+    super('JSON.parse cannot stand for the lossless tree here');
+    this.name = 'NotExactError';
+  }
+}
+
+const NOT_EXACT = new NotExactError();
+
+/** Throws the one `NotExactError`; it carries nothing, so one instance serves every bail-out. */
+export function notExact(): never {
+  throw NOT_EXACT;
+}
+
+/**
+ * `JSON.parse(text)`, or undefined when the text is not JSON or holds a real number that is not
+ * written as its double prints (3.0, 1e3, 2.50): only the lossless parser keeps those. What is
+ * returned stands for `parseJson(text)` only as read with `exactNumber`, `treeOfParsed` and
+ * `checkParsedDepth`, which throw `NotExactError` for what this check cannot see.
+ */
+export function parsePlainJson(text: string): unknown {
+  if (!realsPrintAsWritten(text)) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A parsed number, where it is the number its text held; throws `NotExactError` otherwise. */
+export function exactNumber(v: number): number {
+  // An integer-valued double past 2^53 may have been "9007199254740993" or "1e+21": unknown.
+  if ((v === 0 && 1 / v < 0) || (Number.isInteger(v) && !Number.isSafeInteger(v))) notExact();
+  return v;
+}
+
+/** The lossless tree of a value of `parsePlainJson`, met at `depth`. */
+export function treeOfParsed(v: unknown, depth: number): JsonValue {
+  if (v === null || typeof v === 'string' || typeof v === 'boolean') return v;
+  if (typeof v === 'number') {
+    exactNumber(v);
+    return Number.isSafeInteger(v) ? v : new JsonNumber(String(v));
+  }
+  if (depth >= MAX_JSON_DEPTH) notExact();
+  if (Array.isArray(v)) {
+    const out: JsonValue[] = [];
+    for (let i = 0; i < v.length; i++) out.push(treeOfParsed(v[i], depth + 1));
+    return out;
+  }
+  const obj = v as Record<string, unknown>;
+  const out = new JsonObject();
+  for (const key of Object.keys(obj)) {
+    if (isDigit(key.charCodeAt(0))) notExact();
+    out.set(key, treeOfParsed(obj[key], depth + 1));
+  }
+  return out;
+}
+
+/** Throws `NotExactError` when a value of `parsePlainJson`, met at `depth`, nests too deeply. */
+export function checkParsedDepth(v: unknown, depth: number): void {
+  if (typeof v !== 'object' || v === null) return;
+  if (depth >= MAX_JSON_DEPTH) notExact();
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) checkParsedDepth(v[i], depth + 1);
+    return;
+  }
+  const obj = v as Record<string, unknown>;
+  for (const key of Object.keys(obj)) checkParsedDepth(obj[key], depth + 1);
+}
+
+const EXPONENT = /\d[eE]/g;
+
+// Finds every real number token through what it must contain (a "." between digits, or a digit
+// before an exponent), as native searches: a loop over every character costs about as much as
+// JSON.parse itself. A hit inside a string that looks like a number only sends the text to the
+// lossless parser.
+function realsPrintAsWritten(text: string): boolean {
+  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
+    if (isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1))) {
+      if (!tokenPrintsAsWritten(text, i)) return false;
+    }
+  }
+  EXPONENT.lastIndex = 0;
+  while (EXPONENT.test(text)) {
+    if (!tokenPrintsAsWritten(text, EXPONENT.lastIndex - 1)) return false;
+  }
+  return true;
+}
+
+function isNumberChar(c: number): boolean {
+  return isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+/** Whether the number-like run around `at` is, where it stands as a token, as its double prints. */
+function tokenPrintsAsWritten(text: string, at: number): boolean {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  // A number token stands between JSON's delimiters; any other run lies inside a string.
+  const before = start === 0 ? 0x20 : text.charCodeAt(start - 1);
+  const after = end === text.length ? 0x20 : text.charCodeAt(end);
+  if (!(before === 0x3a || before === 0x2c || before === 0x5b || isSpace(before))) return true;
+  if (!(after === 0x2c || after === 0x7d || after === 0x5d || isSpace(after))) return true;
+  const token = text.slice(start, end);
+  return String(Number(token)) === token;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
 
 /** Parses JSON text into the lossless tree. Throws `JsonSyntaxError` on malformed text. */
 export function parseJson(text: string): JsonValue {
@@ -120,7 +242,7 @@ class Parser {
   }
 
   value(depth: number): JsonValue {
-    if (depth > MAX_DEPTH) this.fail('JSON nested too deeply');
+    if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
     const c = this.src.charCodeAt(this.pos);
     switch (c) {
       case 0x7b /* { */:

@@ -391,12 +391,21 @@ describe('record kinds', () => {
     expect(notificationWording(type)).toBe(wording);
   });
 
-  it('keeps a category count as integer or real', () => {
-    const real = ok(Category, '{"count":12.5}') as Category;
-    expect(real.count).toBe(12.5);
-    expect(stringifyJson(real.toJson())).toContain('"count":12.5');
-    expect(stringifyJson((ok(Category, '{"count":12}') as Category).toJson())).toContain(
-      '"count":12}',
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['3.0', 3],
+    ['1e3', 1000],
+    ['2.50', 2.5],
+    ['-0', -0],
+    ['12345678901234567890', Number('12345678901234567890')],
+  ])('keeps a category count of %s as it was written', (text, value) => {
+    const category = ok(Category, `{"count":${text}}`) as Category;
+    expect(category.count).toBe(value);
+    expect(stringifyJson(category.toJson())).toBe(
+      `{"_id":null,"category":null,"image":null,"count":${text}}`,
     );
+    // Equal to a category made with the same value, however it was written.
+    expect(category.equals(new Category({ count: value }))).toBe(true);
   });
 });

@@ -3,12 +3,21 @@
 import '../../domain/entities';
 import {
   fromPlain,
+  checkParsedDepth,
   JsonObject,
+  MAX_JSON_DEPTH,
+  notExact,
   parseJson,
+  parsePlainJson,
   stringifyJson,
   type JsonValue,
 } from '../../domain/core/json';
-import { getRecordClass, RecordBase, type KindName } from '../../domain/core/record';
+import {
+  getRecordClass,
+  readParsedRecord,
+  RecordBase,
+  type KindName,
+} from '../../domain/core/record';
 import { changeRequest, decodeUtf8, headerValue, type ApiReply, type ApiRequest } from './http';
 import { logRecord } from './log';
 
@@ -87,8 +96,11 @@ export function convertFormRequest(request: ApiRequest): ApiRequest {
 
 export class JsonSerializableConverter {
   readonly factories: ReadonlyMap<string, Reader>;
+  /** Readers given by the caller see the lossless tree, as they always have. */
+  private readonly customised: boolean;
 
   constructor(factories?: ReadonlyMap<string, Reader>) {
+    this.customised = factories !== undefined;
     this.factories =
       factories ??
       new Map(
@@ -116,6 +128,35 @@ export class JsonSerializableConverter {
       contentType === JSON_TYPE || contentType === 'application/vnd.api+json'
         ? decodeUtf8(reply.response.bytes)
         : reply.response.text;
+    return { ...reply, body: this.decodeText(text, kind) as T | null };
+  }
+
+  /** The body of a reply text: a record of `kind`, or null for a JSON null. */
+  decodeText(text: string, kind: KindName): RecordBase | null {
+    let body = this.decodeFast(text, kind);
+    if (body === undefined) body = this.decodeLossless(text, kind);
+    if (body !== null && !(body instanceof RecordBase && body.recordKind === kind)) {
+      throw new TypeError(`Reply is not a ${kind} record`);
+    }
+    return body as RecordBase | null;
+  }
+
+  /** Through `JSON.parse`, where it gives the lossless result; undefined where it may not. */
+  private decodeFast(text: string, kind: KindName): unknown {
+    if (this.customised) return undefined;
+    const parsed = parsePlainJson(text);
+    if (parsed === undefined) return undefined;
+    try {
+      const body = decodeParsed(parsed, kind, this.factories.has(kind), 0);
+      // Only a record or null is a reply; the lossless path finds out what else it was.
+      return body === null || body instanceof RecordBase ? body : undefined;
+    } catch {
+      // A failure, or what only the lossless tree can decide: it reports the failure.
+      return undefined;
+    }
+  }
+
+  private decodeLossless(text: string, kind: KindName): unknown {
     let value: unknown;
     try {
       value = parseJson(text);
@@ -123,11 +164,7 @@ export class JsonSerializableConverter {
       logRecord('warning', 'JsonSerializableConverter', 'reply body is not JSON');
       value = text;
     }
-    const body = this.decode(value as JsonValue, kind);
-    if (body !== null && !(body instanceof RecordBase && body.recordKind === kind)) {
-      throw new TypeError(`Reply is not a ${kind} record`);
-    }
-    return { ...reply, body: body as T | null };
+    return this.decode(value as JsonValue, kind);
   }
 
   private decode(value: JsonValue, kind: KindName): unknown {
@@ -140,4 +177,24 @@ export class JsonSerializableConverter {
     }
     return value;
   }
+}
+
+/** `decode` for a value of `parsePlainJson`; throws where only the lossless tree can decide. */
+function decodeParsed(value: unknown, kind: KindName, known: boolean, depth: number): unknown {
+  if (Array.isArray(value)) {
+    if (depth >= MAX_JSON_DEPTH) notExact();
+    return value
+      .filter((entry) => entry !== null)
+      .map((entry) => decodeParsed(entry, kind, known, depth + 1));
+  }
+  if (typeof value === 'object' && value !== null) {
+    return known ? readParsedRecord(getRecordClass(kind), value, depth) : checkedNull(value, depth);
+  }
+  return value;
+}
+
+/** A member-less null for a kind without a reader, once its nesting has passed the check. */
+function checkedNull(value: unknown, depth: number): null {
+  checkParsedDepth(value, depth);
+  return null;
 }

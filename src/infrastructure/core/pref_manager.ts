@@ -5,9 +5,9 @@
 // true/false, an integer as digits), so a read can tell the types apart. The access token goes
 // to the secure store instead.
 
-import { Preferences } from '@capacitor/preferences';
 import { JsonObject, parseJson, stringifyJson } from '../../domain/core/json';
 import { Category, User } from '../../domain/entities';
+import { preferencesPlugin } from '../../platform/preferences_plugin';
 import { platformSecureStore, type SecureStore } from '../../platform/secure_store';
 
 export type TextKey =
@@ -44,11 +44,11 @@ export interface PlatformStore {
 /** Capacitor Preferences: UserDefaults, SharedPreferences, or localStorage on the web. */
 export function capacitorPreferencesStore(): PlatformStore {
   return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-    keys: async () => (await Preferences.keys()).keys,
-    clear: () => Preferences.clear(),
+    get: async (key) => (await preferencesPlugin().get({ key })).value,
+    set: (key, value) => preferencesPlugin().set({ key, value }),
+    remove: (key) => preferencesPlugin().remove({ key }),
+    keys: async () => (await preferencesPlugin().keys()).keys,
+    clear: () => preferencesPlugin().clear(),
   };
 }
 

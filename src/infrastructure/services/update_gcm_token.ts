@@ -1,10 +1,12 @@
 // Sends the device's push token to the backend: at every start and after a new sign-in.
 
-import { getIt, Keys } from '../../injection';
+import { getIt, Keys, servicesReady } from '../../injection';
 import { Prefs } from '../core/pref_manager';
 import { PushNotificationService, updateGcmTokenWith } from './push_notification_service';
 
-export function updateGcmToken(): Promise<void> {
+export async function updateGcmToken(): Promise<void> {
+  // Sent from the splash screen, which may come before the services' code.
+  await servicesReady();
   return updateGcmTokenWith({
     pushService: () => getIt.get(PushNotificationService),
     getString: (key) => Prefs.getString(key, { def: '' }),

@@ -2,7 +2,7 @@
 // tiles fill their grid cell; narrow ones are 120 pixels wide, for a strip.
 
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ion_icon';
 import { checkmark } from 'ionicons/icons';
 
 import type { Category } from '../../domain/entities';

@@ -3,7 +3,9 @@
 // inside the list's IonContent.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon, IonRefresher, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../ionic/ion_icon';
+import { IonRefresher } from '../ionic/ion_refresher';
+import { IonSpinner } from '../ionic/ion_spinner';
 import type { RefresherEventDetail } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 

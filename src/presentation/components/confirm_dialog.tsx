@@ -1,7 +1,7 @@
 // The yes-or-no question and the report dialog that every screen opens the same way.
 
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
 
 import { Feed } from '../../domain/entities/feed';
 import { User } from '../../domain/entities/user';

@@ -2,16 +2,9 @@
 // searchable list of every country, the favourites first.
 
 import { useMemo, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonSearchbar } from '../ionic/ion_searchbar';
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
 import { useTranslation } from 'react-i18next';
 

@@ -1,7 +1,7 @@
 // The app's gradient, outlined and send buttons.
 
 import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
 import { send } from 'ionicons/icons';
 
 import { ACCENT_ORANGE, ACCENT_PINK } from './confirm_dialog';

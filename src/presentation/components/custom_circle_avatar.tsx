@@ -1,7 +1,7 @@
 // A round avatar that falls back to the placeholder picture when there is no URL or it fails.
 
 import { useState } from 'react';
-import { IonAvatar } from '@ionic/react';
+import { IonAvatar } from '../ionic/ion_avatar';
 
 export const EMPTY_AVATAR = '/assets/images/empty_avatar_vokt3.svg';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/ion_spinner';
 import { translate } from '../utils/app_locale';
 
 export interface CustomCircularProgressProps {

@@ -1,7 +1,8 @@
 // The empty states of post lists and other lists.
 
 import type { CSSProperties } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonIcon } from '../ionic/ion_icon';
 import { refresh } from 'ionicons/icons';
 
 import { Prefs } from '../../infrastructure/core/pref_manager';

@@ -1,7 +1,7 @@
 // A labelled secret field whose error text comes from the owner's validator.
 
 import { useState, type CSSProperties } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
 
 import { Prefs } from '../../infrastructure/core/pref_manager';
 import { ACCENT_PINK } from './confirm_dialog';

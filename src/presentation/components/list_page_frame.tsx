@@ -3,18 +3,10 @@
 // refresh where the page can start over.
 
 import type { ReactNode, RefObject } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonIcon } from '../ionic/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../ionic/ion_refresher';
 import { arrowBack, close } from 'ionicons/icons';
 
 import { getIt } from '../../injection';

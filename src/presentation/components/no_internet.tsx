@@ -1,7 +1,8 @@
 // The no-connection state of a page whose load failed, with a retry button.
 
 import { useEffect } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonIcon } from '../ionic/ion_icon';
 import { refresh } from 'ionicons/icons';
 
 import { translate, type Translate } from '../utils/app_locale';

@@ -1,6 +1,6 @@
 // Loading placeholders of the comment and notification lists, shaped like their rows.
 
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../ionic/ion_skeleton_text';
 
 import './row_shimmers.css';
 

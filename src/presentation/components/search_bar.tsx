@@ -1,7 +1,9 @@
 // The search field of the app; with `onTap` it is a button that opens a search screen.
 
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonIcon } from '../ionic/ion_icon';
+import { IonSearchbar } from '../ionic/ion_searchbar';
 import { close, search } from 'ionicons/icons';
 
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
@@ -46,8 +48,16 @@ export function SearchBar({
   );
 
   useEffect(() => {
-    // The element may still be upgrading; setFocus waits for it.
-    if (autoFocus && !asButton) void field.current?.setFocus?.();
+    const el = field.current;
+    if (!autoFocus || asButton || typeof el?.getInputElement !== 'function') return;
+    let live = true;
+    // Its input exists only once the element has drawn itself; this waits for it.
+    void el.getInputElement().then((input) => {
+      if (live) input.focus();
+    });
+    return () => {
+      live = false;
+    };
   }, [autoFocus, asButton, field]);
 
   return (

@@ -2,7 +2,7 @@
 // highlight (CSS; the bones share one sweep across the screen).
 
 import type { CSSProperties, ReactNode } from 'react';
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../ionic/ion_skeleton_text';
 
 import { Prefs } from '../../infrastructure/core/pref_manager';
 import './shimmers.css';

@@ -2,7 +2,8 @@
 // pickers, with an optional "Never ends" switch.
 
 import { useState, type CSSProperties } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../ionic/ion_datetime';
 
 import { DateTime } from '../../domain/core/date_time';
 import { appLocale, translate } from '../utils/app_locale';

@@ -1,7 +1,26 @@
 // The app's animated loader: two gradient arcs turning in opposite directions around a beating
-// heart-coloured dot. Drawn as SVG with its own animation, so it needs no player or asset file.
+// heart-coloured dot. Each part is a still picture turned or scaled by a CSS animation of
+// `transform`, which the browser's compositor runs on its own: animating the drawing itself
+// (SMIL, or CSS on shapes inside an SVG) would redraw it on the main thread every frame, for
+// as long as it is shown.
 
 import type { ReactElement } from 'react';
+import './vellura_loader.css';
+
+const GRADIENT =
+  "<defs><linearGradient id='g' gradientUnits='userSpaceOnUse' x1='0' y1='0' x2='100' y2='100'>" +
+  "<stop offset='0' stop-color='%23F58524'/><stop offset='1' stop-color='%23F92B65'/></linearGradient></defs>";
+
+const picture = (shapes: string) =>
+  `data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 100 100'>${GRADIENT}${shapes}</svg>`;
+
+const OUTER = picture(
+  "<path d='M50 12a38 38 0 0 1 38 38' fill='none' stroke='url(%23g)' stroke-width='7' stroke-linecap='round'/>",
+);
+const INNER = picture(
+  "<path d='M50 74a24 24 0 0 1-24-24' fill='none' stroke='url(%23g)' stroke-width='5' stroke-linecap='round' opacity='0.8'/>",
+);
+const DOT = picture("<circle cx='50' cy='50' r='6' fill='%23F92B65'/>");
 
 export function velluraLoader({ size = 150 }: { size?: number } = {}): ReactElement {
   return <VelluraLoader size={size} />;
@@ -9,45 +28,16 @@ export function velluraLoader({ size = 150 }: { size?: number } = {}): ReactElem
 
 function VelluraLoader({ size }: { size: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 100 100"
+    <span
+      className="vellura-loader"
       role="img"
       aria-label="Loading"
       data-testid="vellura-loader"
+      style={{ width: size, height: size }}
     >
-      <defs>
-        <linearGradient id="vellura-loader-gradient" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#F58524" />
-          <stop offset="1" stopColor="#F92B65" />
-        </linearGradient>
-      </defs>
-      <g fill="none" stroke="url(#vellura-loader-gradient)" strokeLinecap="round">
-        <path d="M50 12a38 38 0 0 1 38 38" strokeWidth="7">
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 50 50"
-            to="360 50 50"
-            dur="1.4s"
-            repeatCount="indefinite"
-          />
-        </path>
-        <path d="M50 74a24 24 0 0 1-24-24" strokeWidth="5" opacity="0.8">
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="360 50 50"
-            to="0 50 50"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </path>
-      </g>
-      <circle cx="50" cy="50" r="7" fill="#F92B65">
-        <animate attributeName="r" values="6;9;6" dur="1.2s" repeatCount="indefinite" />
-      </circle>
-    </svg>
+      <img className="vellura-loader-outer" src={OUTER} alt="" />
+      <img className="vellura-loader-inner" src={INNER} alt="" />
+      <img className="vellura-loader-dot" src={DOT} alt="" />
+    </span>
   );
 }

@@ -1,7 +1,8 @@
 // The app's own switch, its labelled row, the chevron row and a divider.
 
 import { useRef, type CSSProperties } from 'react';
-import { IonIcon, IonItem } from '@ionic/react';
+import { IonIcon } from '../ionic/ion_icon';
+import { IonItem } from '../ionic/ion_item';
 import { chevronForward } from 'ionicons/icons';
 
 export interface VelluraSwitchProps {

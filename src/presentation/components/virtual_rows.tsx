@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 /** The scrolling element inside an IonContent, once it exists. */
 export function useIonScrollElement(
@@ -90,6 +90,8 @@ export function VirtualRows<T>({
     const el = list.current;
     if (!el || !scroller) return;
     const measure = () => {
+      // Hidden under another page: nothing to measure, the last margin stands.
+      if (el.getClientRects().length === 0) return;
       const top =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin(Math.max(0, Math.round(top)));
@@ -108,6 +110,12 @@ export function VirtualRows<T>({
     overscan,
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
+    // A page under another one is not displayed and measures nothing: keep what it measured.
+    measureElement: (element, entry, instance) => {
+      if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+      const at = Number(element.getAttribute('data-index'));
+      return instance.measurementsCache[at]?.size ?? estimateSize;
+    },
   });
 
   return (

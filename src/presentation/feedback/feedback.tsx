@@ -3,15 +3,15 @@
 import { useEffect, useId, useState } from 'react';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonIcon } from '../ionic/ion_icon';
 import { close, cloudUploadOutline, send } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 

@@ -91,4 +91,6 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
     import('./test_pages/media_views_page').then(
       (m) => m.MediaViewsPage as ComponentType<{ args: unknown }>,
     ),
+  // The navigator's own test of a page whose code loads on first use.
+  LazyProbe: () => import('./e2e_probe_page').then((m) => m.LazyProbePage),
 };

@@ -16,7 +16,7 @@ import type {
   RouteKind,
   RoutePredicate,
 } from '../../navigation_service';
-import type { RouteGenerator } from '../routes/route_generator';
+import { errorRoute, type RouteGenerator } from '../routes/route_generator';
 import { backGuardAt, onBackGuardsChanged } from './back_guard';
 import { sheetTransition } from './transitions';
 
@@ -25,7 +25,12 @@ interface Entry {
   readonly name: string | null;
   readonly args: unknown;
   readonly kind: RouteKind;
-  readonly component: ComponentType<{ args: unknown }>;
+  /** The error page's, when the page's code failed to load. */
+  component: ComponentType<{ args: unknown }>;
+  /** Its push waits (for its code, or behind another push), so the nav does not have it yet. */
+  pending: boolean;
+  /** Popped while its push was waiting: it never reaches the nav. */
+  cancelled: boolean;
   /** Seen on the nav at least once: from then on, its absence means it was left. */
   attached: boolean;
   settled: boolean;
@@ -64,11 +69,20 @@ function renderEntry({ entry }: EntryProps): ReactElement {
 
 const STILL = { animated: false } as const;
 
+/** A page whose code may still be loading (see `lazyPage`). */
+interface MaybeLazy {
+  whenReady?: () => Promise<void> | undefined;
+}
+
 export class PageNavigator implements Navigator {
   private readonly stack: Entry[] = [];
   private nextId = 1;
   private guarded = false;
   private ignoredPops = 0;
+  /** Nav calls waiting, in order, behind a push whose page code is still loading. */
+  private queue: Promise<void> | null = null;
+  /** Called when calls start or stop waiting (see `waiting`). */
+  onWaitingChange: (() => void) | null = null;
 
   constructor(
     private readonly nav: NavElement,
@@ -92,7 +106,7 @@ export class PageNavigator implements Navigator {
   start(initialRoute: string): void {
     const entry = this.entryFor(this.routes.generateRoute({ name: initialRoute }));
     this.stack.push(entry);
-    void this.nav.push(renderEntry, { entry }, STILL);
+    this.pushOnNav(entry, STILL);
     this.afterChange();
   }
 
@@ -113,7 +127,7 @@ export class PageNavigator implements Navigator {
   push<T = unknown>(route: PageRoute): Promise<T | null> {
     const entry = this.entryFor(route);
     this.stack.push(entry);
-    void this.nav.push(renderEntry, { entry }, this.enterOptions(entry));
+    this.pushOnNav(entry);
     this.afterChange();
     return entry.done as Promise<T | null>;
   }
@@ -143,7 +157,9 @@ export class PageNavigator implements Navigator {
   pop(result?: unknown): void {
     if (this.stack.length <= 1) return;
     const entry = this.stack.pop()!;
-    void this.nav.pop(this.leaveOptions(entry));
+    // A page whose push still waits is dropped before it shows; the nav has nothing to pop.
+    if (entry.pending) entry.cancelled = true;
+    else this.onNav(() => this.nav.pop(this.leaveOptions(entry)));
     settle(entry, result);
     this.afterChange();
   }
@@ -153,13 +169,18 @@ export class PageNavigator implements Navigator {
     while (keep > 1 && !until(info(this.stack[keep - 1]!))) keep--;
     if (keep === this.stack.length) return;
     const removed = this.stack.splice(keep);
-    void this.nav.popTo(keep - 1, this.leaveOptions(removed[removed.length - 1]!));
+    this.onNav(() => this.nav.popTo(keep - 1, this.leaveOptions(removed[removed.length - 1]!)));
     for (const entry of removed) settle(entry, null);
     this.afterChange();
   }
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** Whether nav calls wait behind a page whose code is loading: the nav lags the stack. */
+  get waiting(): boolean {
+    return this.queue !== null;
   }
 
   /**
@@ -213,9 +234,11 @@ export class PageNavigator implements Navigator {
     const entry = this.entryFor(route);
     this.stack.push(entry);
     // The new page slides in over the old top, then the routes below it go without animation.
-    void this.nav.push(renderEntry, { entry }, this.enterOptions(entry));
+    this.pushOnNav(entry);
     if (removed.length > 0) {
-      void this.nav.removeIndex(keep, removed.length, STILL).then(() => this.markRoot());
+      this.onNav(() =>
+        this.nav.removeIndex(keep, removed.length, STILL).then(() => this.markRoot()),
+      );
     }
     removed.forEach((e, i) => settle(e, i === removed.length - 1 ? result : null));
     this.afterChange();
@@ -229,6 +252,39 @@ export class PageNavigator implements Navigator {
     (await this.nav.getActive())?.element?.classList.remove('can-go-back');
   }
 
+  /** Runs a nav call now, or after the calls already waiting. */
+  private onNav(call: () => Promise<unknown>, ready?: Promise<void>): void {
+    if (this.queue === null && ready === undefined) {
+      void call();
+      return;
+    }
+    const first = this.queue === null;
+    const next = (this.queue ?? Promise.resolve()).then(() => ready).then(() => void call());
+    this.queue = next;
+    if (first) this.onWaitingChange?.();
+    void next.then(() => {
+      if (this.queue !== next) return;
+      this.queue = null;
+      this.afterChange();
+      this.onWaitingChange?.();
+    });
+  }
+
+  // A page whose code is still loading is pushed once it has loaded, so it slides in drawn;
+  // every nav call after it waits too, so the nav sees the calls in the order they were made.
+  private pushOnNav(entry: Entry, options: object = this.enterOptions(entry)): void {
+    const ready = (entry.component as MaybeLazy).whenReady?.()?.catch((error: unknown) => {
+      console.error('A page could not be loaded', error);
+      entry.component = errorRoute.component;
+    });
+    entry.pending = ready !== undefined || this.queue !== null;
+    this.onNav(() => {
+      entry.pending = false;
+      if (entry.cancelled) return Promise.resolve();
+      return this.nav.push(renderEntry, { entry }, options);
+    }, ready);
+  }
+
   private entryFor(route: PageRoute): Entry {
     let resolve!: (value: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
@@ -238,6 +294,8 @@ export class PageNavigator implements Navigator {
       args: route.args,
       kind: route.kind ?? 'cupertino',
       component: route.component as ComponentType<{ args: unknown }>,
+      cancelled: false,
+      pending: false,
       attached: false,
       settled: false,
       resolve,
@@ -258,8 +316,10 @@ export class PageNavigator implements Navigator {
 
   private afterChange(): void {
     const top = this.stack[this.stack.length - 1];
-    // A full-screen dialog is left by its own buttons only, a guarded page by its guard.
+    // A full-screen dialog is left by its own buttons only, a guarded page by its guard; no
+    // swipe while the nav lags behind.
     this.nav.swipeGesture =
+      this.queue === null &&
       this.stack.length > 1 &&
       top?.kind !== 'fullscreenDialog' &&
       backGuardAt(this.stack.length) === undefined;

@@ -1,9 +1,10 @@
 // Every named navigation of the app resolves here, from one table: a name the table lacks, a
 // screen not built yet, or an argument of the wrong type gives the error route.
 
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { User } from '../../domain/entities';
+import { servicesReady } from '../../injection';
 import type { PageRoute, RouteKind } from '../../navigation_service';
 import { ErrorPage } from '../pages/error/error_page';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -67,18 +68,40 @@ export function route<C extends ArgCheck>(row: RouteRow<C>): TableRow {
   return row as unknown as TableRow;
 }
 
+/** A page whose code loads on first use. */
+export interface LazyPage<A> {
+  (props: { args: A }): ReactElement;
+  /**
+   * Undefined once the code is there; until then, starts loading it and gives the promise of
+   * it. The navigator waits for it, so the page slides in drawn, not empty.
+   */
+  whenReady(): Promise<void> | undefined;
+}
+
 /**
  * A screen loaded on first use, so its code stays out of the first load. `load` resolves to
- * the page component, e.g. `lazyPage<undefined>(() => import('../pages/login/login_page').then((m) =>
- * m.LoginPage))`.
+ * the page component, e.g. `lazyPage(() => import('../pages/login/login_page').then((m) =>
+ * m.LoginPage))`. A failed load is tried again the next time the page opens.
  */
-export function lazyPage<A>(
-  load: () => Promise<ComponentType<{ args: A }>>,
-): ComponentType<{ args: A }> {
-  const Page = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: { args: A }) {
-    return createElement(Suspense, { fallback: null }, createElement(Page, props));
+export function lazyPage<A>(load: () => Promise<ComponentType<{ args: A }>>): LazyPage<A> {
+  let page: ComponentType<{ args: A }> | undefined;
+  let loading: Promise<ComponentType<{ args: A }>> | undefined;
+  // Pages look their services up as they are made, so they wait for the services' code too.
+  const fetchPage = () =>
+    (loading ??= Promise.all([load(), servicesReady()]).then(
+      ([loaded]) => (page = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Only for a render that nothing waited for, such as a page shown outside the navigator.
+  const Deferred = lazy(async () => ({ default: await fetchPage() }));
+  function LazyPage(props: { args: A }): ReactElement {
+    if (page) return createElement(page, props);
+    return createElement(Suspense, { fallback: null }, createElement(Deferred, props));
   }
+  LazyPage.whenReady = () => (page ? undefined : fetchPage().then(() => undefined));
   return LazyPage;
 }
 
@@ -221,7 +244,15 @@ export const ROUTES: readonly TableRow[] = [
     component: lazyPage<undefined>(() => import('../feedback/feedback').then((m) => m.FeedBack)),
   }),
   // A missing "query" or "show_app_bar" key reaches the page as an absent value.
-  route({ name: '/search', check: 'map', kind: 'cupertino', component: null }),
+  route({
+    name: '/search',
+    check: 'map',
+    kind: 'cupertino',
+    component: lazyPage<ArgMap>(() =>
+      import('../pages/search/search_page').then((m) => m.SearchRoutePage),
+    ),
+    viewKey: () => 'SearchPage',
+  }),
 ];
 
 /** The error route: no name, so route predicates never take it for the route requested. */

@@ -87,7 +87,8 @@ describe('initLocalization and changeLocale', () => {
   it('starts in English when the start language cannot be read', async () => {
     serveFiles(['it']);
     await initLocalization({ phoneLanguage: 'it-IT' });
-    expect(requested).toEqual(['/assets/languages/it.json', '/assets/languages/en.json']);
+    // English comes with the code.
+    expect(requested).toEqual(['/assets/languages/it.json']);
     expect(currentLocale()).toBe('en');
     expect(document.documentElement.dir).toBe('ltr');
     expect(translate('change_language')).toBe('Change Language');

@@ -8,6 +8,7 @@ import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next
 import { Prefs } from '../../infrastructure/core/pref_manager';
 import { englishTranslate, setAppLocale, setTranslate } from './app_locale';
 import { isRTL } from './app_utils';
+import english from '../../../public/assets/languages/en.json';
 
 /** The app's locales, in the order the language page lists them; the first is the default. */
 export const SUPPORTED_LOCALES = ['en', 'de', 'ar', 'es', 'pt', 'it', 'fr'] as const;
@@ -43,6 +44,9 @@ export function translationFileUrl(locale: string): string {
 }
 
 async function fetchTranslations(locale: SupportedLocale): Promise<Translations> {
+  // English, the app's first language and its fallback, comes with the code: starting in it
+  // waits for no request.
+  if (locale === 'en') return english;
   const response = await fetch(translationFileUrl(locale));
   if (!response.ok) throw new Error(`No translation file for "${locale}" (${response.status})`);
   return (await response.json()) as Translations;
@@ -96,8 +100,10 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
 
   const i18n = i18next.createInstance();
   i18n.use(initReactI18next);
+  // Without a backend there is nothing to wait for: set up at once, not on a later tick.
   await i18n.init({
     lng: locale,
+    initAsync: false,
     fallbackLng: false,
     supportedLngs: [...SUPPORTED_LOCALES],
     resources: {},

@@ -1,7 +1,6 @@
 // Toasts and snack bars that any code can show, React or not, through Ionic's controller.
 
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export interface ToastPresenter {
   create(options: {
@@ -14,16 +13,15 @@ export interface ToastPresenter {
 const SHORT_TOAST_MS = 2000;
 const SNACK_BAR_MS = 4000;
 
-function ionicToasts(): ToastPresenter {
-  defineToast();
+// The toast element is loaded with the first toast: no first screen shows one.
+async function ionicToasts(): Promise<ToastPresenter> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
   return toastController;
 }
 
-async function present(
-  message: string,
-  duration: number,
-  toasts: ToastPresenter = ionicToasts(),
-): Promise<void> {
+async function present(message: string, duration: number, given?: ToastPresenter): Promise<void> {
+  const toasts = given ?? (await ionicToasts());
   const toast = await toasts.create({ message, duration, position: 'bottom' });
   await toast.present();
 }

@@ -2,7 +2,8 @@
 // a round play/pause button once the recording has arrived.
 
 import { useEffect, useMemo } from 'react';
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { pause as pauseIcon, play as playIcon } from 'ionicons/icons';
 
 import { translate } from '../../utils/app_locale';

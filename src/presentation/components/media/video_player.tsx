@@ -11,7 +11,8 @@ import {
   type Ref,
   type SyntheticEvent,
 } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { pause as pauseIcon, play as playIcon, volumeHigh, volumeMute } from 'ionicons/icons';
 
 import { keepScreenAwake } from '../../../platform/keep_awake';

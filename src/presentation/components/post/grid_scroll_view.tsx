@@ -8,13 +8,12 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 import type { Feed } from '../../../domain/entities';

@@ -1,7 +1,7 @@
 // The heart that pops up over the media when a double tap likes a Vodu.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { heart } from 'ionicons/icons';
 
 export const LIKE_ANIMATION_MS = 3000;

@@ -1,7 +1,7 @@
 // The sheet of people who liked a Vodu or a story, each with a follow button.
 
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 
 import type { User } from '../../../domain/entities/user';
 import { getUserAvatar } from '../../utils/app_utils';

@@ -2,7 +2,8 @@
 // and the body of the source inside a Reloop view, which follows rules of its own.
 
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';

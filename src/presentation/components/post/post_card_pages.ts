@@ -7,6 +7,7 @@ import type { Feed } from '../../../domain/entities/feed';
 import type { Group } from '../../../domain/entities/group';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
 import { lazyPage } from '../../routes/route_generator';
+import type { CategoryPageArgs } from '../../pages/explore/category_page';
 import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
 import type { PostPermissionArgs } from '../../pages/post/post_permission';
 import type { Navigator } from '../../../navigation_service';
@@ -17,7 +18,9 @@ export const HashtagPage = lazyPage<HashtagPageArgs>(() =>
 
 export const GroupPage = placeholderPage<{ group: Group }>('Group');
 
-export const CategoryPage = placeholderPage<{ category: string; viewKey: string }>('Category');
+export const CategoryPage = lazyPage<CategoryPageArgs>(() =>
+  import('../../pages/explore/category_page').then((m) => m.CategoryPage),
+);
 
 export const EditPostPage = placeholderPage<{ feed: Feed; onEdited: () => void; draft: boolean }>(
   'Edit Post',

@@ -3,7 +3,7 @@
 // the Vodu shows the same.
 
 import { memo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import {
   chatbubbleOutline,
   downloadOutline,

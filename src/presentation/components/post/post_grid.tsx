@@ -2,7 +2,7 @@
 // apart, with 2 x 2 tiles at positions 1 and 9 of every 18.
 
 import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { mic, play } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';

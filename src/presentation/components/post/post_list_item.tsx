@@ -3,7 +3,7 @@
 // laid out around the re-posted Vodu.
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { repeatOutline } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities/feed';

@@ -2,7 +2,7 @@
 // delete, hide, report and unfollow, by whose Vodu it is.
 
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import {
   bookmark,
   bookmarkOutline,

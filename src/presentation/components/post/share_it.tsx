@@ -2,7 +2,8 @@
 // link through the phone's share sheet.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { backendUrl } from '../../../config';

@@ -2,7 +2,7 @@
 // picture and the time, and the three dots that open the Vodu's menu.
 
 import { memo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { earthOutline, ellipsisVertical, lockClosedOutline, peopleOutline } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities/feed';

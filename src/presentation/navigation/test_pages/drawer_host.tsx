@@ -1,15 +1,8 @@
 // Test-only: the drawer in a page of its own, as the home screen will hold it.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { menu } from 'ionicons/icons';
 
 import { AppDrawerMenu, openAppDrawer } from '../../pages/home/drawer/app_drawer';

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -12,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 
 import type { Feed } from '../../../domain/entities';
 import { ZorbApiService } from '../../../infrastructure/api/api_service';

@@ -1,11 +1,13 @@
 // Test-only: shows whether each per-user value holds anything, and fills them all as a user
 // of the app would have (likes, hidden and viewed Rudoz, follows, an upload under way, a
-// start-up link).
+// start-up link, the explore page's lists).
 
 import { useReducer } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 
 import { PostFacade } from '../../../infrastructure/post/post_facade';
+import { exploreModel } from '../../pages/explore/explore_model';
 import { START_LINK } from '../../utils/deep_links';
 import {
   DELETE_LOOP,
@@ -30,6 +32,8 @@ function fill(): void {
   UPLOADS.value.set('probe-upload', 0.4);
   UPLOADS.notifyListeners();
   START_LINK.PROFILE_ID = 'probe-profile';
+  // What the explore page keeps of the user.
+  exploreModel();
   // A story whose upload never ends.
   void new PostFacade({
     storage: async () => ({ put: () => new Promise<string>(() => undefined) }),

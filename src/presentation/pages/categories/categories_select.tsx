@@ -2,7 +2,7 @@
 // which decide the home feed's category tabs. The choice is handed over at every tap.
 
 import { useEffect, useReducer, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 
 import { stringifyJson } from '../../../domain/core/json';
 import type { Category } from '../../../domain/entities';

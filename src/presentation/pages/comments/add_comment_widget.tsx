@@ -1,7 +1,7 @@
 // The composer at the foot of the comments page: the reply bar, the text and the send button.
 
 import { useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { close } from 'ionicons/icons';
 
 import type { Comment } from '../../../domain/entities';

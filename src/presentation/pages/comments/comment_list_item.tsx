@@ -2,7 +2,7 @@
 // the page owns likes, navigation and the delete menu.
 
 import { memo, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { heart, heartOutline, returnDownForwardOutline } from 'ionicons/icons';
 
 import type { Comment, Reply, User } from '../../../domain/entities';

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { IonFooter } from '@ionic/react';
+import { IonFooter } from '../../ionic/ion_footer';
 
 import { CommentBloc } from '../../../application/comment/comment_bloc';
 import { useCreateBloc } from '../../../application/core/bloc_react';

@@ -3,7 +3,7 @@
 // with a token that comes back in the message of the first two replies.
 
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { lockClosedOutline, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 

@@ -1,7 +1,7 @@
 // Video Rudoz that share hashtags with the video that opened the page, on a dark page.
 
 import { useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { searchOutline } from 'ionicons/icons';
 
 import { runRequest } from '../../../infrastructure/core/facade_frame';

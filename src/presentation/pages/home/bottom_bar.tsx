@@ -2,7 +2,7 @@
 // gradient add button over the empty slot.
 
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { add } from 'ionicons/icons';
 
 import { Prefs } from '../../../infrastructure/core/pref_manager';

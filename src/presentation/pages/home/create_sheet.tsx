@@ -2,7 +2,7 @@
 // covers it and it shows again when the composer closes.
 
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { cameraOutline, close, cloudUploadOutline, micOutline, textOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 

@@ -10,7 +10,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 import { NoPostsWidget } from '../../components/empty_states';

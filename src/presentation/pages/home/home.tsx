@@ -15,7 +15,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { useTranslation } from 'react-i18next';
 
 import { User } from '../../../domain/entities';
@@ -104,15 +104,17 @@ export function Home(_props: { readonly args?: unknown }) {
   // Logging out empties the per-user values first and replaces this screen later: the pages
   // go at once, so their cards cannot fill the emptied values again from the old user's feed.
   const [ended, setEnded] = useState(false);
-  useEffect(
-    () =>
-      registerPerUserValue({
-        name: 'HOME_SHELL',
-        reset: () => setEnded(true),
-        isEmpty: () => false,
-      }),
-    [],
-  );
+  useEffect(() => {
+    let emptied = false;
+    return registerPerUserValue({
+      name: 'HOME_SHELL',
+      reset: () => {
+        emptied = true;
+        setEnded(true);
+      },
+      isEmpty: () => emptied,
+    });
+  }, []);
 
   const selectPage = useCallback(
     (index: number) => {

@@ -2,7 +2,8 @@
 // start or end part (an icon, the eye of a password, the country code).
 
 import { useState, type ReactNode } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
+import { IonInput } from '../../ionic/ion_input';
 import { eye, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 

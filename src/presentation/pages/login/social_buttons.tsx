@@ -1,7 +1,7 @@
 // The "Continue with" buttons of the login page and of the sign-up entry.
 
 import { useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 
 import {

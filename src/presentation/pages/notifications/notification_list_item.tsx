@@ -2,7 +2,7 @@
 // buttons that answer it. Props in, callbacks out.
 
 import { memo, useEffect, useState, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { mic } from 'ionicons/icons';
 
 import { notificationWording, type Notification, type User } from '../../../domain/entities';

@@ -1,7 +1,7 @@
 // The signed-in user's notifications, twenty at a time, with pull to refresh.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 
 import { useCreateBloc } from '../../../application/core/bloc_react';
 import { NotificationBloc } from '../../../application/notification/notification_bloc';

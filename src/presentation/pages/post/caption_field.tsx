@@ -2,7 +2,7 @@
 // the word and puts the cursor at the end.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonTextarea } from '@ionic/react';
+import { IonTextarea } from '../../ionic/ion_textarea';
 
 import { useIonInput } from '../../components/use_ion_input';
 import { completeToken, tokenOf } from './caption_tokens';

@@ -3,7 +3,8 @@
 // categories pick made through the composers' own contract.
 
 import { useEffect } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 
 import { Category } from '../../../domain/entities/category';
 import { Group } from '../../../domain/entities/group';

@@ -4,7 +4,10 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonButton, IonContent, IonItem, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonItem } from '../../ionic/ion_item';
+import { IonToggle } from '../../ionic/ion_toggle';
 
 import type { Group } from '../../../domain/entities/group';
 import { getIt } from '../../../injection';

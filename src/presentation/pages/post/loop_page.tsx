@@ -3,7 +3,9 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { addOutline, checkmark } from 'ionicons/icons';
 
 import type { Group } from '../../../domain/entities/group';

@@ -2,7 +2,9 @@
 // menu, its "Save" stores the new privacy at once.
 
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import {
   checkmarkCircle,
   ellipseOutline,

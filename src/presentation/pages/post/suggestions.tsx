@@ -2,7 +2,8 @@
 // publish button of the quick post page.
 
 import { useEffect, useState } from 'react';
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { send } from 'ionicons/icons';
 
 import type { Hashtag } from '../../../domain/entities/hashtag';

@@ -2,7 +2,9 @@
 // once, so the form is up to date however the picker is left.
 
 import { useEffect, useReducer, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import type { User } from '../../../domain/entities/user';

@@ -2,7 +2,8 @@
 // same friends, categories, privacy and permission rows as the photo and video form.
 
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';

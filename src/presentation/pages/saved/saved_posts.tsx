@@ -1,6 +1,6 @@
 // The Rudoz the signed-in user has saved, as a grid.
 
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 
 import { runRequest } from '../../../infrastructure/core/facade_frame';
 import { ListPageFrame } from '../../components/list_page_frame';

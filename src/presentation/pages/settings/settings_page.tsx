@@ -8,11 +8,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import {
   banOutline,
   createOutline,

@@ -2,7 +2,8 @@
 // to which the backend sends a one-time code.
 
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { mailOutline } from 'ionicons/icons';
 
 import { isNumeric } from '../../../infrastructure/login/login_facade';

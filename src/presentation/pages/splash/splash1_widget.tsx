@@ -1,4 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 
 import { velluraLoader } from '../../components/vellura_loader';
 import './splash.css';
@@ -7,13 +8,18 @@ export const LOGO_SRC = '/assets/images/logo.svg';
 
 /** The logo screen that a signed-in user sees while the app starts. */
 export function Splash1Widget() {
+  const { t } = useTranslation();
   return (
     <div className="splash-column">
       <div className="splash-flex" />
       {velluraLoader({ size: 125 })}
       <img className="splash-logo" src={LOGO_SRC} alt="Vellura" width={160} height={70} />
       <div className="splash-flex" />
-      <IonProgressBar className="splash-progress" type="indeterminate" />
+      <IonProgressBar
+        className="splash-progress"
+        type="indeterminate"
+        aria-label={t('please_wait')}
+      />
       <p className="splash-motto">{'Made in India\nMade for the world'}</p>
       <div className="splash-bottom-space" />
     </div>

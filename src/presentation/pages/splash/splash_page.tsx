@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 
 import { useBloc } from '../../../application/core/bloc_react';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
-import { updateGcmToken } from '../../../infrastructure/services/update_gcm_token';
+import { updateGcmToken } from '../../utils/app_utils';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { ThemeBloc, ThemeEvent } from '../../utils/theme_bloc';

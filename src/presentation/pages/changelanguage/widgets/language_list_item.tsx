@@ -1,6 +1,6 @@
 // One language row: its flag, its name and a mark when it is the chosen one.
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/ion_icon';
 import { checkmarkCircle } from 'ionicons/icons';
 
 export interface LanguageListItemProps {

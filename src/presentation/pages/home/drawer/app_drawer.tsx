@@ -2,7 +2,9 @@
 // the logout.
 
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../../ionic/ion_icon';
+import { IonMenu } from '../../../ionic/ion_menu';
 import { menuController } from '@ionic/core/components';
 import { createOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';

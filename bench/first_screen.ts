@@ -1,0 +1,131 @@
+// A cold load of the app to the welcome screen's "Get Started", beside a bare Ionic page with
+// one button built with the same settings; both served by the stand-in, in Chromium at phone
+// size with the CPU slowed 4x, as a mid-range phone would be. Also the main thread's work
+// once each page is up: endless animations that keep it busy slow everything after them.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+
+import { createBackend } from '../devserver/backend';
+import { repoRoot } from '../devserver/config';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const IDLE_WINDOW_MS = 2000;
+
+async function buildInto(outDir: string, root?: string): Promise<void> {
+  // Vite's notice about a config loader the build does not use.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  await build({
+    configFile: path.join(repoRoot, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+// Notes the time of the first frame in which "Get Started" is there and visible.
+const SHOWN_WATCH = `
+  const look = () => {
+    const button = [...document.querySelectorAll('button, ion-button')].find(
+      (el) => el.textContent.trim() === 'Get Started' && el.checkVisibility({ opacityProperty: true }),
+    );
+    if (button) window.shownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+interface Sample {
+  /** From the start of navigation until "Get Started" shows. */
+  shownMs: number;
+  /** Main-thread task time per second once the page is up. */
+  idleBusyMsPerS: number;
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    // Runs before the page's own scripts; compiled by the debugging protocol, so the page's
+    // content security policy lets it be. Text, not a function: tsx would add helpers to one.
+    await page.addInitScript(SHOWN_WATCH);
+    await page.goto(url);
+    await page.waitForFunction(() => 'shownAt' in window, undefined, { timeout: 60_000 });
+    const shownMs = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    const taskTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    const before = await taskTime();
+    const t0 = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, IDLE_WINDOW_MS));
+    const busy = (await taskTime()) - before;
+    return { shownMs, idleBusyMsPerS: (busy * 1000) / (Date.now() - t0) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function run(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-bench-'));
+  const servers: DevServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appDir = path.join(work, 'app');
+    const bareDir = path.join(work, 'bare');
+    await buildInto(appDir);
+    await buildInto(bareDir, path.join(repoRoot, 'bench', 'first_screen'));
+    const serve = async (staticDir: string) => {
+      const server = await startDevServer({
+        port: 0,
+        host: '127.0.0.1',
+        staticDir,
+        mediaDir: path.join(work, 'media'),
+        operations: [createBackend({ log: { info: () => {} } }).module],
+      });
+      servers.push(server);
+      return server.url;
+    };
+    const appUrl = await serve(appDir);
+    const bareUrl = await serve(bareDir);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    // Warm the servers' compressed copies, so no load pays for compressing.
+    await coldLoad(browser, appUrl);
+    await coldLoad(browser, bareUrl);
+    const app: Sample[] = [];
+    const bare: Sample[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      app.push(await coldLoad(browser, appUrl));
+      bare.push(await coldLoad(browser, bareUrl));
+    }
+    const shown = (s: Sample[]) => median(s.map((x) => x.shownMs));
+    const busy = (s: Sample[]) => median(s.map((x) => x.idleBusyMsPerS));
+    console.log(
+      `first screen: cold load at phone size, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`,
+    );
+    console.log(`  welcome screen "Get Started" shown:  ${shown(app).toFixed(0)} ms`);
+    console.log(`  bare Ionic page's button shown:      ${shown(bare).toFixed(0)} ms`);
+    console.log(
+      `  main thread once up: ${busy(app).toFixed(0)} ms/s (welcome), ${busy(bare).toFixed(0)} ms/s (bare)`,
+    );
+    console.log(`  ratio: ${(shown(app) / shown(bare)).toFixed(1)}x`);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,171 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { createElement, type ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { errorRoute, lazyPage, route, RouteGenerator } from '../routes/route_generator';
+import { PageNavigator, type HistoryHost, type NavElement } from './page_navigator';
+
+// Whether the services' code has loaded, under the test's control.
+const services = vi.hoisted(() => ({ ready: Promise.resolve() }));
+vi.mock('../../injection', async (original) => ({
+  ...(await original<typeof import('../../injection')>()),
+  servicesReady: () => services.ready,
+}));
+
+interface Call {
+  readonly op: string;
+  readonly page?: string | null;
+  readonly component?: unknown;
+}
+
+/** An ion-nav stand-in that records what it is asked to do, in order. */
+function fakeNav() {
+  const calls: Call[] = [];
+  const done = () => Promise.resolve(true);
+  const nav = {
+    swipeGesture: false,
+    push: vi.fn((_c: unknown, params?: { entry: { name: string | null; component: unknown } }) => {
+      calls.push({ op: 'push', page: params?.entry.name, component: params?.entry.component });
+      return done();
+    }),
+    pop: vi.fn(() => (calls.push({ op: 'pop' }), done())),
+    popTo: vi.fn(() => (calls.push({ op: 'popTo' }), done())),
+    removeIndex: vi.fn(() => (calls.push({ op: 'removeIndex' }), done())),
+    getLength: vi.fn(() => Promise.resolve(0)),
+    getByIndex: vi.fn(() => Promise.resolve(undefined)),
+    getActive: vi.fn(() => Promise.resolve(undefined)),
+    canGoBack: vi.fn(() => Promise.resolve(true)),
+  };
+  return { nav: nav as unknown as NavElement & { swipeGesture: boolean }, calls };
+}
+
+const host: HistoryHost = {
+  history: { pushState: vi.fn(), replaceState: vi.fn(), back: vi.fn() },
+  location: { pathname: '/', search: '' },
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const Root = () => null;
+const Plain: ComponentType<{ args: unknown }> = () => null;
+
+function setUp() {
+  const { nav, calls } = fakeNav();
+  const routes = new RouteGenerator({
+    updateView: () => {},
+    routes: [route({ name: '/', check: 'none', kind: 'cupertino', component: Root })],
+  });
+  const navigator = new PageNavigator(nav, routes, host);
+  navigator.start('/');
+  calls.length = 0;
+  return { nav, calls, navigator };
+}
+
+// Lets every settled promise run its callbacks.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PageNavigator with pages whose code loads on first use', () => {
+  it('pushes a page once its code is there, and keeps later calls behind it', async () => {
+    const { nav, calls, navigator } = setUp();
+    const code = deferred<ComponentType<{ args: unknown }>>();
+    const page = lazyPage(() => code.promise);
+
+    void navigator.push({ component: page, name: 'lazy' });
+    void navigator.push({ component: Plain, name: 'plain' });
+    expect(navigator.routeNames()).toEqual(['/', 'lazy', 'plain']);
+    expect(nav.swipeGesture).toBe(false);
+    await flush();
+    expect(calls).toEqual([]);
+
+    code.resolve(Plain);
+    await flush();
+    expect(calls.map((c) => [c.op, c.page])).toEqual([
+      ['push', 'lazy'],
+      ['push', 'plain'],
+    ]);
+    expect(nav.swipeGesture).toBe(true);
+
+    // Loaded now: the next push goes straight to the nav.
+    void navigator.push({ component: page, name: 'again' });
+    expect(calls.at(-1)).toMatchObject({ op: 'push', page: 'again' });
+  });
+
+  it('waits for the services as well as for its own code', async () => {
+    const { calls, navigator } = setUp();
+    const ready = deferred<void>();
+    services.ready = ready.promise;
+    try {
+      void navigator.push({ component: lazyPage(() => Promise.resolve(Plain)), name: 'lazy' });
+      await flush();
+      expect(calls).toEqual([]);
+
+      ready.resolve();
+      await flush();
+      expect(calls.map((c) => [c.op, c.page])).toEqual([['push', 'lazy']]);
+    } finally {
+      services.ready = Promise.resolve();
+    }
+  });
+
+  it('drops a page popped while its code loads: the nav never sees it', async () => {
+    const { calls, navigator } = setUp();
+    const code = deferred<ComponentType<{ args: unknown }>>();
+    const pushed = navigator.push({ component: lazyPage(() => code.promise), name: 'lazy' });
+    navigator.pop('gone');
+    await expect(pushed).resolves.toBe('gone');
+    expect(navigator.routeNames()).toEqual(['/']);
+
+    code.resolve(Plain);
+    await flush();
+    expect(calls).toEqual([]);
+  });
+
+  it('keeps removals in order behind a waiting push', async () => {
+    const { calls, navigator } = setUp();
+    const code = deferred<ComponentType<{ args: unknown }>>();
+    void navigator.push({ component: lazyPage(() => code.promise), name: 'lazy' });
+    void navigator.pushReplacement({ component: Plain, name: 'plain' });
+    navigator.popUntil((r) => r.name === '/');
+    code.resolve(Plain);
+    await flush();
+    expect(calls.map((c) => c.op)).toEqual(['push', 'push', 'removeIndex', 'popTo']);
+  });
+
+  it('shows the error page when the code cannot be loaded, and loads again next time', async () => {
+    const { calls, navigator } = setUp();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<ComponentType<{ args: unknown }>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Plain);
+    const page = lazyPage(load);
+
+    void navigator.push({ component: page, name: 'lazy' });
+    await flush();
+    expect(calls).toEqual([{ op: 'push', page: 'lazy', component: errorRoute.component }]);
+    expect(logged).toHaveBeenCalledWith('A page could not be loaded', expect.any(Error));
+
+    void navigator.push({ component: page, name: 'retry' });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls.at(-1)).toEqual({ op: 'push', page: 'retry', component: page });
+  });
+});
+
+describe('lazyPage', () => {
+  it('renders the loaded page with its arguments, also where nothing waited for it', async () => {
+    const Hello = ({ args }: { args: string }) => createElement('p', null, `Hello ${args}`);
+    const Page = lazyPage(() => Promise.resolve(Hello));
+    render(createElement(Page, { args: 'Ann' }));
+    expect(await screen.findByText('Hello Ann')).toBeTruthy();
+    expect(Page.whenReady()).toBeUndefined();
+  });
+});

@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { User } from '../../../domain/entities';
+import { displayName, followersLine, SearchTab } from './search_tabs';
+import { searchArgsOf, searchTitle } from './search_page';
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
+
+/** A finder whose replies the test hands out, by text. */
+function finder() {
+  const waiting = new Map<string, (items: readonly string[] | null) => void>();
+  const find = vi.fn(
+    (text: string) =>
+      new Promise<readonly string[] | null>((resolve) => {
+        waiting.set(text, resolve);
+      }),
+  );
+  const answer = async (text: string, items: readonly string[] | null) => {
+    waiting.get(text)?.(items);
+    await flush();
+  };
+  return { find, answer };
+}
+
+describe('a search tab', () => {
+  it('asks once per keystroke and shows only the reply to the latest one', async () => {
+    const { find, answer } = finder();
+    const tab = new SearchTab(find);
+    tab.run('a');
+    tab.run('ab');
+    expect(find.mock.calls).toEqual([['a'], ['ab']]);
+    expect(tab.getView()).toEqual({ phase: 'loading', text: 'ab' });
+    await answer('ab', ['Abby']);
+    await answer('a', ['Ann', 'Abby']);
+    expect(tab.getView()).toEqual({ phase: 'found', text: 'ab', items: ['Abby'] });
+  });
+
+  it('shows the prompt for an empty text without asking, and drops the reply on its way', async () => {
+    const { find, answer } = finder();
+    const tab = new SearchTab(find);
+    tab.run('');
+    expect(find).not.toHaveBeenCalled();
+    tab.run('m');
+    tab.run('');
+    await answer('m', ['Mira']);
+    expect(tab.getView()).toEqual({ phase: 'prompt' });
+    expect(find).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing found', [] as string[]],
+    ['a failed search', null],
+  ])('shows no result for %s', async (_case, items) => {
+    const { find, answer } = finder();
+    const tab = new SearchTab(find);
+    tab.run('zz');
+    await answer('zz', items);
+    expect(tab.getView()).toEqual({ phase: 'none', text: 'zz' });
+  });
+
+  it('a thrown search is no result too', async () => {
+    const tab = new SearchTab<string>(() => Promise.reject(new Error('offline')));
+    tab.run('x');
+    await flush();
+    expect(tab.getView()).toEqual({ phase: 'none', text: 'x' });
+  });
+
+  it('shown again with the same text asks nothing, unless that search failed', async () => {
+    const { find, answer } = finder();
+    const tab = new SearchTab(find);
+    tab.run('jo');
+    await answer('jo', ['Jonas']);
+    tab.run('jo');
+    expect(find).toHaveBeenCalledTimes(1);
+
+    tab.run('le');
+    await answer('le', null);
+    tab.run('le');
+    expect(find.mock.calls).toEqual([['jo'], ['le'], ['le']]);
+  });
+
+  it('changes nothing once disposed', async () => {
+    const { find, answer } = finder();
+    const tab = new SearchTab(find);
+    tab.run('a');
+    tab.dispose();
+    await answer('a', ['Ann']);
+    expect(tab.getView()).toEqual({ phase: 'loading', text: 'a' });
+  });
+});
+
+describe('the result rows', () => {
+  it.each([
+    [0, null],
+    [null, null],
+    [1, '1 followers'],
+    [5, '5 followers'],
+  ])('a hashtag with %s followers reads %s', (followers, line) => {
+    expect(followersLine(followers)).toBe(line);
+  });
+
+  it.each([
+    [{ name: 'Mira Sky', firstName: 'M', lastName: 'S' }, 'Mira Sky'],
+    [{ name: '', firstName: 'Jonas', lastName: 'Peak' }, 'Jonas Peak'],
+    [{ name: null, firstName: 'Ava', lastName: null }, 'Ava '],
+  ])('a person %o is shown as %s', (fields, shown) => {
+    expect(displayName(new User(fields))).toBe(shown);
+  });
+});
+
+describe('the Vodu search route', () => {
+  it.each([
+    [
+      { query: '  #Travel ', show_app_bar: true },
+      { query: '  #Travel ', showAppBar: true },
+    ],
+    [
+      { query: 'x', show_app_bar: false },
+      { query: 'x', showAppBar: false },
+    ],
+    [{}, { query: '', showAppBar: true }],
+    [
+      { query: 7, show_app_bar: 'no' },
+      { query: '', showAppBar: true },
+    ],
+  ])('reads %o', (map, args) => {
+    expect(searchArgsOf(map)).toEqual(args);
+  });
+
+  it('titles the text lowered and trimmed, in quotes', () => {
+    expect(searchTitle('  #Sunset Time ')).toBe('search "#sunset time"');
+  });
+});
