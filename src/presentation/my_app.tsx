@@ -21,6 +21,7 @@ import { BlocProvider, useBloc, useBlocState } from '../application/core/bloc_re
 import { getIt, servicesReady } from '../injection';
 import { NavigationService, type Navigator } from '../navigation_service';
 import { AppNavigator } from './navigation/app_navigator';
+import { prefetchFirstFeed } from './pages/home/first_feed';
 import { RouteGenerator } from './routes/route_generator';
 import { applyTheme } from './utils/app_themes';
 import { updateView } from './utils/globals';
@@ -58,7 +59,8 @@ function ThemedApp() {
   const routes = useMemo(() => new RouteGenerator({ updateView }), []);
   useEffect(() => {
     // Once the first screen is up; a failed load is tried again by the next page opened.
-    servicesReady().catch(() => {});
+    // A signed-in user's first feed page is then asked for while the splash screen waits.
+    servicesReady().then(prefetchFirstFeed, () => {});
   }, []);
   useEffect(() => {
     // Only an end-to-end build lets the tests reach the navigator; others drop this branch.

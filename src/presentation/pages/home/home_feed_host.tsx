@@ -18,6 +18,7 @@ import { HomeStoryWidget } from '../story/home_story_widget';
 import { MessageReadWidget, NotificationWidget } from './badges';
 import { requestFeedPage } from './feed_endpoints';
 import { FeedTabBody } from './feed_list';
+import { loadFeedPage } from './first_feed';
 import { prefetchMedia } from './feed_prefetch';
 import { FeedTabController, FeedTabs } from './feed_tab_controller';
 import { HomePage } from './home_state';
@@ -29,7 +30,13 @@ const SWIPE_PX = 80;
 function makeTab(name: string): FeedTabController {
   return new FeedTabController(
     name,
-    (tab, page) => requestFeedPage(getIt.get(Keys.ZorbApiService), tab, page, Prefs.getID()),
+    (tab, page) => {
+      const user = Prefs.getID();
+      // The first page may already be on its way from the splash screen's wait.
+      return loadFeedPage(user, tab, page, () =>
+        requestFeedPage(getIt.get(Keys.ZorbApiService), tab, page, user),
+      );
+    },
     (feeds: readonly Feed[]) => prefetchMedia(feeds),
   );
 }

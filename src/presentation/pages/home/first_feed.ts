@@ -1,0 +1,68 @@
+// The first page of the home's first feed tab, asked for while the splash screen waits, so the
+// home finds it on its way. It serves one load: the tab's first. A refresh, a later page,
+// another tab or another user asks the server as before.
+
+import type { DetailFeeds } from '../../../domain/entities';
+import type { ApiReply } from '../../../infrastructure/api/api_service';
+import { registerPerUserValue } from '../../../infrastructure/core/per_user_state';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { getIt, Keys } from '../../../injection';
+import { FIXED_HOME_TABS } from '../../utils/globals';
+import { requestFeedPage } from './feed_endpoints';
+
+type Reply = Promise<ApiReply<DetailFeeds>>;
+
+interface Early {
+  readonly user: string;
+  readonly tab: string;
+  readonly at: number;
+  readonly reply: Reply;
+}
+
+/** Older than this, the page is no longer what a first look at the feed should show. */
+export const FIRST_FEED_MAX_AGE_MS = 30_000;
+
+let early: Early | null = null;
+
+registerPerUserValue({
+  name: 'FIRST_FEED',
+  reset: () => {
+    early = null;
+  },
+  isEmpty: () => early === null,
+});
+
+/** Asks for `tab`'s first page of `user` now, unless a request is already waiting. */
+export function startFirstFeed(user: string, tab: string, request: () => Reply, now = Date.now()) {
+  if (early) return;
+  let reply: Reply;
+  try {
+    reply = request();
+  } catch (e) {
+    reply = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+  // Its failure is the tab's to show once it takes the page; until then it is not unhandled.
+  reply.catch(() => {});
+  early = { user, tab, at: now, reply };
+}
+
+/** The early page if it is `user`'s first page of `tab`; it is given out once either way. */
+export function takeFirstFeed(user: string, tab: string, now = Date.now()): Reply | null {
+  const e = early;
+  early = null;
+  if (!e || e.user !== user || e.tab !== tab || now - e.at > FIRST_FEED_MAX_AGE_MS) return null;
+  return e.reply;
+}
+
+/** Page `page` of `tab` for `user`: the early first page when it is that one, else `ask()`. */
+export function loadFeedPage(user: string, tab: string, page: number, ask: () => Reply): Reply {
+  return (page === 0 ? takeFirstFeed(user, tab) : null) ?? ask();
+}
+
+/** For a signed-in user: the first tab's first page, asked for once the services are loaded. */
+export function prefetchFirstFeed(): void {
+  if (!Prefs.getBool('login_status')) return;
+  const user = Prefs.getID();
+  const tab = FIXED_HOME_TABS[0];
+  startFirstFeed(user, tab, () => requestFeedPage(getIt.get(Keys.ZorbApiService), tab, 0, user));
+}
