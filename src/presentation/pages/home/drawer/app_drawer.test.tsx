@@ -15,7 +15,7 @@ import { Prefs } from '../../../../infrastructure/core/pref_manager';
 import { getIt } from '../../../../injection';
 import { NavigationService, type Navigator, type PageRoute } from '../../../../navigation_service';
 import { updateView, VIEW } from '../../../utils/globals';
-import { VelluraAppDrawer } from './app_drawer';
+import { AppDrawerMenu, VelluraAppDrawer } from './app_drawer';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -145,5 +145,28 @@ describe('the drawer', () => {
     });
     expect(screen.getByText('Mira Star')).toBeTruthy();
     expect(screen.getByText('@mirastar')).toBeTruthy();
+  });
+
+  it("in the shell's menu, is in the page only from its opening until it has closed", () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(
+      inApp(
+        <>
+          <div id="drawer-test-main" />
+          <AppDrawerMenu contentId="drawer-test-main" />
+        </>,
+      ),
+    );
+    const menu = container.querySelector('ion-menu')!;
+    const fire = (name: string) => act(() => void menu.dispatchEvent(new CustomEvent(name)));
+    expect(screen.queryByText('@mira')).toBeNull();
+    fire('ionWillOpen');
+    expect(screen.getByText('@mira')).toBeTruthy();
+    fire('ionDidOpen');
+    fire('ionWillClose');
+    expect(screen.getByText('@mira')).toBeTruthy();
+    fire('ionDidClose');
+    expect(screen.queryByText('@mira')).toBeNull();
+    expect(menu.querySelector('.app-drawer-column')).toBeNull();
   });
 });

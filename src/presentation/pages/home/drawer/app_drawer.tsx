@@ -1,7 +1,8 @@
 // The home screen's side drawer: the signed-in user at the top, the side features below, and
 // the logout.
 
-import { useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../../ionic/ion_icon';
 import { IonMenu } from '../../../ionic/ion_menu';
@@ -210,6 +211,9 @@ export function VelluraAppDrawer({ updateViewHome }: VelluraAppDrawerProps) {
 
 /** The shell's drawer: a start-side menu over the element `contentId`, opened by its buttons. */
 export function AppDrawerMenu(props: { contentId: string } & VelluraAppDrawerProps) {
+  // A closed drawer is never seen: its content is made as it starts to open and goes once it
+  // has closed, so the home keeps none of it in the page meanwhile.
+  const [open, setOpen] = useState(false);
   return (
     <IonMenu
       menuId={APP_DRAWER_MENU_ID}
@@ -217,8 +221,11 @@ export function AppDrawerMenu(props: { contentId: string } & VelluraAppDrawerPro
       side="start"
       type="overlay"
       swipeGesture={false}
+      // Drawn before the slide's first frame.
+      onIonWillOpen={() => flushSync(() => setOpen(true))}
+      onIonDidClose={() => setOpen(false)}
     >
-      <VelluraAppDrawer updateViewHome={props.updateViewHome} />
+      {open && <VelluraAppDrawer updateViewHome={props.updateViewHome} />}
     </IonMenu>
   );
 }
