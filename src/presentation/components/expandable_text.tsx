@@ -75,12 +75,16 @@ export function ExpandableText({
   const body = useRef<HTMLSpanElement>(null);
 
   // Whether the folded text is cut is known only once it is laid out, and again at each resize.
+  // The observer's first report comes after the frame's own layout and before its paint, so
+  // the link shows in the first frame without a layout forced for each card.
   useLayoutEffect(() => {
     const el = body.current;
     if (!el || expanded) return;
     const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

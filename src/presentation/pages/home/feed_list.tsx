@@ -8,10 +8,16 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { IonSpinner } from '../../ionic/ion_spinner';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type Virtualizer,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
 
 import { NoPostsWidget } from '../../components/empty_states';
 import { NoInternet } from '../../components/no_internet';
@@ -26,6 +32,8 @@ export const LOAD_AHEAD_PX = 1000;
 /** The last row clears the bottom bar. */
 const BOTTOM_PADDING = 80;
 const CARD_ESTIMATE = 560;
+/** Rows kept beyond each edge of the screen. */
+const OVERSCAN = 2;
 
 export interface FeedTabBodyProps {
   readonly tab: FeedTabController;
@@ -59,7 +67,7 @@ export function FeedTabBody({ tab, scroller, listTop, collapse }: FeedTabBodyPro
     );
   }
   if (state.feeds.length > 0 && state.feeds[0]!.id !== null) {
-    if (!scroller) return null;
+    // The rows do not wait for the scroller: they are drawn with the window's size meanwhile.
     return <FeedList tab={tab} scroller={scroller} listTop={listTop} collapse={collapse} />;
   }
   return (
@@ -80,7 +88,8 @@ export function FeedTabBody({ tab, scroller, listTop, collapse }: FeedTabBodyPro
 
 interface FeedListProps {
   readonly tab: FeedTabController;
-  readonly scroller: HTMLElement;
+  /** Null until ion-content has made its scrolling element. */
+  readonly scroller: HTMLElement | null;
   readonly listTop: number;
   readonly collapse: number;
 }
@@ -94,10 +103,23 @@ function estimate(row: FeedRow | undefined): number {
   return row.kind === 'post' ? CARD_ESTIMATE : row.kind === 'footer' ? 100 : 0;
 }
 
+function rowSize(element: Element, instance: Virtualizer<HTMLElement, Element>): number {
+  const index = instance.indexFromElement(element);
+  const key = instance.options.getItemKey(index);
+  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+}
+
 function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
   const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
   const rows = useMemo(() => feedRows(state.feeds), [state.feeds]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  // A list drawn anew has only the rows on screen in its first frame; the rows beyond the
+  // edges follow once that frame is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOverscan(OVERSCAN));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows read the virtualizer each render
   const virtualizer = useVirtualizer({
@@ -105,14 +127,22 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     getScrollElement,
     estimateSize: (i) => estimate(rows[i]),
     getItemKey: (i) => rows[i]?.key ?? i,
-    overscan: 2,
+    overscan,
+    // Until the scroller reports its size, the window's stands in, so the rows on screen are
+    // there from the first frame.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     scrollMargin: top,
     paddingEnd: BOTTOM_PADDING,
     initialMeasurementsCache: tab.scroll.measurements as VirtualItem[],
+    // A row is sized by the observer's report, which comes after the frame's layout; until
+    // then it keeps its last or estimated size, so adding rows forces no layout.
+    measureElement: (element, entry, instance) =>
+      entry ? measureElement(element, entry, instance) : rowSize(element, instance),
   });
 
   // Back on this tab: where its list was, with the header as the other tab left it.
   useLayoutEffect(() => {
+    if (!scroller) return;
     const offset = tab.scroll.offset;
     if (offset > 0) scroller.scrollTop = collapse + offset;
     else scroller.scrollTop = Math.min(scroller.scrollTop, collapse);
@@ -122,6 +152,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
 
   // Remember the position and the measured sizes while another tab is shown.
   useEffect(() => {
+    if (!scroller) return;
     const memory = tab.scroll;
     const onScroll = () => {
       memory.offset = Math.max(0, scroller.scrollTop - collapse);
@@ -138,6 +169,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
   const total = virtualizer.getTotalSize();
   const count = state.feeds.length;
   useEffect(() => {
+    if (!scroller) return;
     const frame = requestAnimationFrame(() => {
       if (nearEnd(scroller)) tab.loadMore();
     });

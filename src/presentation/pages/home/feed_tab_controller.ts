@@ -19,7 +19,11 @@ export interface FeedTabState {
   readonly failure: FeedFailure | null;
 }
 
-export type PageLoader = (tab: string, page: number) => Promise<ApiReply<DetailFeeds>>;
+/** A page's reply, or the reply itself when it is already at hand. */
+export type PageLoader = (
+  tab: string,
+  page: number,
+) => Promise<ApiReply<DetailFeeds>> | ApiReply<DetailFeeds>;
 
 const INITIAL: FeedTabState = { feeds: [], loading: true, end: false, failure: null };
 
@@ -96,14 +100,28 @@ export class FeedTabController {
     this.listeners.clear();
   }
 
-  private async fetch(page: number): Promise<void> {
+  private fetch(page: number): Promise<void> {
     const token = ++this.token;
-    let outcome: Outcome;
+    const failed: Outcome = { ok: false, failure: { kind: 'serverError' } };
+    let pending: ReturnType<PageLoader>;
     try {
-      outcome = outcomeOf(await this.load(this.name, page));
+      pending = this.load(this.name, page);
     } catch {
-      outcome = { ok: false, failure: { kind: 'serverError' } };
+      this.settle(token, page, failed);
+      return Promise.resolve();
     }
+    // A reply already at hand is shown at once, in the same frame as the list.
+    if (!(pending instanceof Promise)) {
+      this.settle(token, page, outcomeOf(pending));
+      return Promise.resolve();
+    }
+    return pending.then(
+      (reply) => this.settle(token, page, outcomeOf(reply)),
+      () => this.settle(token, page, failed),
+    );
+  }
+
+  private settle(token: number, page: number, outcome: Outcome): void {
     if (token !== this.token || this.disposed) return;
     const s = this.current;
     if (!outcome.ok) {

@@ -17,6 +17,8 @@ interface Early {
   readonly tab: string;
   readonly at: number;
   readonly reply: Reply;
+  /** The reply once it has come. */
+  value?: ApiReply<DetailFeeds>;
 }
 
 /** Older than this, the page is no longer what a first look at the feed should show. */
@@ -41,21 +43,37 @@ export function startFirstFeed(user: string, tab: string, request: () => Reply, 
   } catch (e) {
     reply = Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
+  const entry: Early = { user, tab, at: now, reply };
   // Its failure is the tab's to show once it takes the page; until then it is not unhandled.
-  reply.catch(() => {});
-  early = { user, tab, at: now, reply };
+  reply.then(
+    (value) => void (entry.value = value),
+    () => {},
+  );
+  early = entry;
 }
 
-/** The early page if it is `user`'s first page of `tab`; it is given out once either way. */
-export function takeFirstFeed(user: string, tab: string, now = Date.now()): Reply | null {
+/**
+ * The early page if it is `user`'s first page of `tab`: the reply itself once it has come, so
+ * the home can draw it at once. It is given out once either way.
+ */
+export function takeFirstFeed(
+  user: string,
+  tab: string,
+  now = Date.now(),
+): Reply | ApiReply<DetailFeeds> | null {
   const e = early;
   early = null;
   if (!e || e.user !== user || e.tab !== tab || now - e.at > FIRST_FEED_MAX_AGE_MS) return null;
-  return e.reply;
+  return e.value ?? e.reply;
 }
 
 /** Page `page` of `tab` for `user`: the early first page when it is that one, else `ask()`. */
-export function loadFeedPage(user: string, tab: string, page: number, ask: () => Reply): Reply {
+export function loadFeedPage(
+  user: string,
+  tab: string,
+  page: number,
+  ask: () => Reply,
+): Reply | ApiReply<DetailFeeds> {
   return (page === 0 ? takeFirstFeed(user, tab) : null) ?? ask();
 }
 

@@ -52,7 +52,12 @@ export function HomeTabBar() {
   useValue(HOMIE);
   const selected = useValue(HOME_TAB) ?? 0;
   const bar = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
   useEffect(() => {
+    // A new bar starts at its first tab: nothing to bring into view, nor a layout to force.
+    const fresh = !shown.current;
+    shown.current = true;
+    if (fresh && selected === 0) return;
     bar.current
       ?.querySelector<HTMLElement>('[aria-selected="true"]')
       ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
@@ -120,13 +125,14 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
     };
   }, []);
 
+  // The observer reports the first sizes after the frame's layout, before its paint: the shell
+  // forces no layout of its own while it mounts.
   useLayoutEffect(() => {
     const measure = () =>
       setHeader({
         strip: strip.current?.offsetHeight ?? 0,
         bar: tabBar.current?.offsetHeight ?? 0,
       });
-    measure();
     const observer = new ResizeObserver(measure);
     if (strip.current) observer.observe(strip.current);
     if (tabBar.current) observer.observe(tabBar.current);
@@ -166,7 +172,8 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
   }, [tabs, tab]);
   const refresh = useCallback(() => tab?.refresh() ?? Promise.resolve(true), [tab]);
   const [listShown, setListShown] = useState(false);
-  useEffect(() => {
+  // Before the paint too: a first page already at hand redraws the tab's body with its cards.
+  useLayoutEffect(() => {
     if (!tab) return;
     const check = () => {
       const s = tab.state;
