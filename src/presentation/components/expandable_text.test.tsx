@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ExpandableText, markText } from './expandable_text';
@@ -55,5 +55,37 @@ describe('ExpandableText', () => {
     fireEvent.click(screen.getByRole('link', { name: 'https://example.com' }));
     expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener,noreferrer');
     open.mockRestore();
+  });
+
+  it.each([
+    { case: 'a cut text gets the fold link', scrollHeight: 200, shown: true },
+    { case: 'a text that fits gets none', scrollHeight: 100, shown: false },
+  ])('$case once its observer reports the layout, not before', ({ scrollHeight, shown }) => {
+    const reports: (() => void)[] = [];
+    const read = vi.fn(() => scrollHeight);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          reports.push(() => this.report());
+        }
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(read);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    try {
+      render(<ExpandableText text="many lines" maxLines={2} {...colours} />);
+      // Drawing the text reads no layout.
+      expect(read).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
+      act(() => reports.forEach((report) => report()));
+      expect(!!screen.queryByRole('button', { name: 'more' })).toBe(shown);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 });

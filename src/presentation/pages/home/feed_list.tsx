@@ -32,8 +32,8 @@ export const LOAD_AHEAD_PX = 1000;
 /** The last row clears the bottom bar. */
 const BOTTOM_PADDING = 80;
 const CARD_ESTIMATE = 560;
-/** Rows kept beyond each edge of the screen. */
-const OVERSCAN = 2;
+/** Rows kept beyond each edge of the screen: a card is most of a screen tall. */
+const OVERSCAN = 1;
 
 export interface FeedTabBodyProps {
   readonly tab: FeedTabController;

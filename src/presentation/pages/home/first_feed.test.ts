@@ -109,4 +109,15 @@ describe('the early first feed page', () => {
     await tab.refresh();
     expect(asked).toEqual([0]);
   });
+
+  it('once come, is shown as the tab starts, without waiting', async () => {
+    const early = Promise.resolve(page('early-'));
+    startFirstFeed('u1', 'Following', () => early);
+    await early;
+    const { tab, asked } = homeTab();
+    void tab.refresh();
+    expect(tab.state).toMatchObject({ loading: false, failure: null });
+    expect(tab.state.feeds.map((f) => f.id)).toEqual(feeds('early-').map((f) => f.id));
+    expect(asked).toEqual([]);
+  });
 });
