@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DetailFeeds, Feed } from '../../../domain/entities';
 import type { ApiReply } from '../../../infrastructure/api/api_service';
-import { perUserValues } from '../../../infrastructure/core/per_user_state';
 import { FeedTabController } from './feed_tab_controller';
 import { FIRST_FEED_MAX_AGE_MS, loadFeedPage, startFirstFeed, takeFirstFeed } from './first_feed';
 
@@ -97,17 +96,6 @@ describe('the early first feed page', () => {
     await tab.refresh();
     expect(asked).toEqual([0]);
     expect(tab.state.failure).toBeNull();
-  });
-
-  it('is dropped when the user data is emptied at logout', async () => {
-    startFirstFeed('u1', 'Following', () => Promise.resolve(page('early-')));
-    const entry = perUserValues().find((v) => v.name === 'FIRST_FEED')!;
-    expect(entry.isEmpty()).toBe(false);
-    entry.reset();
-    expect(entry.isEmpty()).toBe(true);
-    const { tab, asked } = homeTab();
-    await tab.refresh();
-    expect(asked).toEqual([0]);
   });
 
   it('once come, is shown as the tab starts, without waiting', async () => {

@@ -1,10 +1,10 @@
 // The first page of the home's first feed tab, asked for while the splash screen waits, so the
 // home finds it on its way. It serves one load: the tab's first. A refresh, a later page,
-// another tab or another user asks the server as before.
+// another tab or another user asks the server as before. It is bound to the user it was asked
+// for, so logging out needs nothing of it.
 
 import type { DetailFeeds } from '../../../domain/entities';
 import type { ApiReply } from '../../../infrastructure/api/api_service';
-import { registerPerUserValue } from '../../../infrastructure/core/per_user_state';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
 import { FIXED_HOME_TABS } from '../../utils/globals';
@@ -25,14 +25,6 @@ interface Early {
 export const FIRST_FEED_MAX_AGE_MS = 30_000;
 
 let early: Early | null = null;
-
-registerPerUserValue({
-  name: 'FIRST_FEED',
-  reset: () => {
-    early = null;
-  },
-  isEmpty: () => early === null,
-});
 
 /** Asks for `tab`'s first page of `user` now, unless a request is already waiting. */
 export function startFirstFeed(user: string, tab: string, request: () => Reply, now = Date.now()) {
