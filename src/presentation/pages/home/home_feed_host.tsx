@@ -37,7 +37,8 @@ function makeTab(name: string): FeedTabController {
         requestFeedPage(getIt.get(Keys.ZorbApiService), tab, page, user),
       );
     },
-    (feeds: readonly Feed[]) => prefetchMedia(feeds),
+    // After the task that draws the page's cards: a first card does not wait on the requests.
+    (feeds: readonly Feed[]) => void setTimeout(() => prefetchMedia(feeds), 0),
   );
 }
 
@@ -163,6 +164,9 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
 
   const name = names[selected] ?? names[0] ?? '';
   const tab = name ? tabs.get(name) : null;
+  // The tab's body is drawn once its tab is shown, still before the first paint: a first page
+  // already at hand then goes straight to its cards, without placeholders made for nothing.
+  const [shownTab, setShownTab] = useState<FeedTabController | null>(null);
   // Before the first paint, so the first page is on its way while the shell draws.
   useLayoutEffect(() => {
     if (!tab) return;
@@ -176,6 +180,7 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
   useLayoutEffect(() => {
     if (!tab) return;
     const check = () => {
+      setShownTab(tab);
       const s = tab.state;
       setListShown(s.feeds.length > 0 && s.feeds[0]!.id !== null);
     };
@@ -246,7 +251,7 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
         <div ref={tabBar} className="feed-tab-bar-holder">
           <HomeTabBar />
         </div>
-        {tab && (
+        {tab && tab === shownTab && (
           <FeedTabBody
             key={tab.name}
             tab={tab}
