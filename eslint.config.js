@@ -33,13 +33,7 @@ export default defineConfig([
                 'IonNav',
                 'IonPage',
                 'IonContent',
-                'IonHeader',
-                'IonToolbar',
-                'IonTitle',
-                'IonButtons',
                 'IonBackButton',
-                'IonProgressBar',
-                'IonModal',
               ],
               allowTypeImports: true,
               message:

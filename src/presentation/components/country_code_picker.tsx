@@ -2,7 +2,12 @@
 // searchable list of every country, the favourites first.
 
 import { useMemo, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from '../ionic/ion_modal';
+import { IonButtons } from '../ionic/ion_buttons';
+import { IonHeader } from '../ionic/ion_header';
+import { IonTitle } from '../ionic/ion_title';
+import { IonToolbar } from '../ionic/ion_toolbar';
 import { IonButton } from '../ionic/ion_button';
 import { IonSearchbar } from '../ionic/ion_searchbar';
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';

@@ -3,7 +3,11 @@
 // refresh where the page can start over.
 
 import type { ReactNode, RefObject } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../ionic/ion_buttons';
+import { IonHeader } from '../ionic/ion_header';
+import { IonTitle } from '../ionic/ion_title';
+import { IonToolbar } from '../ionic/ion_toolbar';
 import { IonButton } from '../ionic/ion_button';
 import { IonIcon } from '../ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../ionic/ion_refresher';

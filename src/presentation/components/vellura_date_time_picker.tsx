@@ -2,7 +2,7 @@
 // pickers, with an optional "Never ends" switch.
 
 import { useState, type CSSProperties } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/ion_modal';
 import { IonDatetime } from '../ionic/ion_datetime';
 
 import { DateTime } from '../../domain/core/date_time';

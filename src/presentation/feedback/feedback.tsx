@@ -1,15 +1,11 @@
 // A written message to the people behind the service, optionally with one picture.
 
 import { useEffect, useId, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../ionic/ion_buttons';
+import { IonHeader } from '../ionic/ion_header';
+import { IonTitle } from '../ionic/ion_title';
+import { IonToolbar } from '../ionic/ion_toolbar';
 import { IonButton } from '../ionic/ion_button';
 import { IonIcon } from '../ionic/ion_icon';
 import { close, cloudUploadOutline, send } from 'ionicons/icons';

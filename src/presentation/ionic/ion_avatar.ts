@@ -1,16 +1,12 @@
-// Made here, not taken from @ionic/react, so that it loads with the pages that use it.
-import React from 'react';
 import type { IonAvatar as Typed } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './make_component';
 import {
   defineCustomElement,
   IonAvatar as ElementClass,
 } from '@ionic/core/components/ion-avatar.js';
 
-export const IonAvatar = createComponent({
-  tagName: 'ion-avatar',
-  elementClass: ElementClass,
-  react: React,
-  events: {},
+export const IonAvatar = ionicComponent<typeof Typed>(
+  'ion-avatar',
+  ElementClass,
   defineCustomElement,
-}) as unknown as typeof Typed;
+);

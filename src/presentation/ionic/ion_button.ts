@@ -1,8 +1,7 @@
-// Made here, not taken from @ionic/react, so that it loads with the pages that use it.
 // The app navigates with its own navigator, so a button takes no router link.
-import React, { type ComponentProps, type FunctionComponent } from 'react';
+import { type ComponentProps, type FunctionComponent } from 'react';
 import type { IonButton as Typed } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './make_component';
 import {
   defineCustomElement,
   IonButton as ElementClass,
@@ -13,10 +12,9 @@ type Props = Omit<
   'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
 >;
 
-export const IonButton = createComponent({
-  tagName: 'ion-button',
-  elementClass: ElementClass,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+export const IonButton = ionicComponent<FunctionComponent<Props>>(
+  'ion-button',
+  ElementClass,
   defineCustomElement,
-}) as unknown as FunctionComponent<Props>;
+  { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);

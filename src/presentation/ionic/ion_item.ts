@@ -1,8 +1,7 @@
-// Made here, not taken from @ionic/react, so that it loads with the pages that use it.
 // The app navigates with its own navigator, so an item takes no router link.
-import React, { type ComponentProps, type FunctionComponent } from 'react';
+import { type ComponentProps, type FunctionComponent } from 'react';
 import type { IonItem as Typed } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './make_component';
 import { defineCustomElement, IonItem as ElementClass } from '@ionic/core/components/ion-item.js';
 
 type Props = Omit<
@@ -10,10 +9,8 @@ type Props = Omit<
   'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
 >;
 
-export const IonItem = createComponent({
-  tagName: 'ion-item',
-  elementClass: ElementClass,
-  react: React,
-  events: {},
+export const IonItem = ionicComponent<FunctionComponent<Props>>(
+  'ion-item',
+  ElementClass,
   defineCustomElement,
-}) as unknown as FunctionComponent<Props>;
+);

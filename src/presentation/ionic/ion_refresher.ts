@@ -1,10 +1,8 @@
-// Made here, not taken from @ionic/react, so that it loads with the pages that use it.
-import React from 'react';
 import type {
   IonRefresher as TypedRefresher,
   IonRefresherContent as TypedContent,
 } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './make_component';
 import {
   defineCustomElement as defineRefresher,
   IonRefresher as RefresherElement,
@@ -14,24 +12,21 @@ import {
   IonRefresherContent as ContentElement,
 } from '@ionic/core/components/ion-refresher-content.js';
 
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: {
+export const IonRefresher = ionicComponent<typeof TypedRefresher>(
+  'ion-refresher',
+  RefresherElement,
+  defineRefresher,
+  {
     onIonRefresh: 'ionRefresh',
     onIonPull: 'ionPull',
     onIonStart: 'ionStart',
     onIonPullStart: 'ionPullStart',
     onIonPullEnd: 'ionPullEnd',
   },
-  defineCustomElement: defineRefresher,
-}) as unknown as typeof TypedRefresher;
+);
 
-export const IonRefresherContent = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: ContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineContent,
-}) as unknown as typeof TypedContent;
+export const IonRefresherContent = ionicComponent<typeof TypedContent>(
+  'ion-refresher-content',
+  ContentElement,
+  defineContent,
+);

@@ -1,16 +1,12 @@
-// Made here, not taken from @ionic/react, so that it loads with the pages that use it.
-import React from 'react';
 import type { IonSkeletonText as Typed } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './make_component';
 import {
   defineCustomElement,
   IonSkeletonText as ElementClass,
 } from '@ionic/core/components/ion-skeleton-text.js';
 
-export const IonSkeletonText = createComponent({
-  tagName: 'ion-skeleton-text',
-  elementClass: ElementClass,
-  react: React,
-  events: {},
+export const IonSkeletonText = ionicComponent<typeof Typed>(
+  'ion-skeleton-text',
+  ElementClass,
   defineCustomElement,
-}) as unknown as typeof Typed;
+);

@@ -1,20 +1,17 @@
-// Made here, not taken from @ionic/react, so that it loads with the pages that use it.
-import React from 'react';
 import type { IonToggle as Typed } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './make_component';
 import {
   defineCustomElement,
   IonToggle as ElementClass,
 } from '@ionic/core/components/ion-toggle.js';
 
-export const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: ElementClass,
-  react: React,
-  events: {
+export const IonToggle = ionicComponent<typeof Typed>(
+  'ion-toggle',
+  ElementClass,
+  defineCustomElement,
+  {
     onIonChange: 'ionChange',
     onIonFocus: 'ionFocus',
     onIonBlur: 'ionBlur',
   },
-  defineCustomElement,
-}) as unknown as typeof Typed;
+);

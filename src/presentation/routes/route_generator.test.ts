@@ -2,8 +2,14 @@ import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { User } from '../../domain/entities';
-import { ErrorPage } from '../pages/error/error_page';
-import { ROUTES, RouteGenerator, errorRoute, route, type TableRow } from './route_generator';
+import {
+  ROUTES,
+  RouteGenerator,
+  errorRoute,
+  route,
+  type LazyPage,
+  type TableRow,
+} from './route_generator';
 
 // One distinct stand-in screen per name, so a result shows which row it came from.
 const screens = new Map<string, ComponentType<{ args: unknown }>>(
@@ -108,8 +114,12 @@ describe('RouteGenerator.generateRoute', () => {
     });
   });
 
-  it('builds the error route as a nameless Cupertino page of the error screen', () => {
-    expect(errorRoute).toEqual({ kind: 'cupertino', component: ErrorPage, args: undefined });
+  it('builds the error route as a nameless Cupertino page of the error screen', async () => {
+    expect(errorRoute).toMatchObject({ kind: 'cupertino', args: undefined });
+    // Loaded on first use, then drawn at once.
+    const page = errorRoute.component as LazyPage<unknown>;
+    await page.whenReady();
+    expect(page.whenReady()).toBeUndefined();
     expect(errorRoute.name).toBeUndefined();
   });
 });

@@ -6,7 +6,6 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactElement } 
 import { User } from '../../domain/entities';
 import { servicesReady } from '../../injection';
 import type { PageRoute, RouteKind } from '../../navigation_service';
-import { ErrorPage } from '../pages/error/error_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomeScreen } from '../pages/splash/welcome_screen';
 
@@ -258,7 +257,7 @@ export const ROUTES: readonly TableRow[] = [
 /** The error route: no name, so route predicates never take it for the route requested. */
 export const errorRoute: ResolvedRoute = {
   kind: 'cupertino',
-  component: ErrorPage,
+  component: lazyPage(() => import('../pages/error/error_page').then((m) => m.ErrorPage)),
   args: undefined,
 };
 

@@ -2,7 +2,7 @@
 // a round play/pause button once the recording has arrived.
 
 import { useEffect, useMemo } from 'react';
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../ionic/ion_progress_bar';
 import { IonIcon } from '../../ionic/ion_icon';
 import { pause as pauseIcon, play as playIcon } from 'ionicons/icons';
 

@@ -2,16 +2,11 @@
 // as in view at 35 % of the list's height. Rows far off screen leave the DOM.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
 import { IonSpinner } from '../../ionic/ion_spinner';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';

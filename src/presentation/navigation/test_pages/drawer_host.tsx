@@ -1,6 +1,10 @@
 // Test-only: the drawer in a page of its own, as the home screen will hold it.
 
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { IonButton } from '../../ionic/ion_button';
 import { IonIcon } from '../../ionic/ion_icon';
 import { menu } from 'ionicons/icons';

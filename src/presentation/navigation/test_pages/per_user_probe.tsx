@@ -3,7 +3,10 @@
 // start-up link, the explore page's lists).
 
 import { useReducer } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { IonButton } from '../../ionic/ion_button';
 
 import { PostFacade } from '../../../infrastructure/post/post_facade';

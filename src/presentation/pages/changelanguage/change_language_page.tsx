@@ -1,15 +1,11 @@
 // The app's languages with the current one marked; a tap switches the app to that language.
 
 import { Fragment, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { useTranslation } from 'react-i18next';
 
 import { Prefs } from '../../../infrastructure/core/pref_manager';

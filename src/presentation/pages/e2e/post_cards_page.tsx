@@ -1,15 +1,11 @@
 // A test host (end-to-end build only): the given Rudoz as cards, in a list or as a whole page.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 
 import type { Feed } from '../../../domain/entities/feed';
 import { getIt, Keys } from '../../../injection';

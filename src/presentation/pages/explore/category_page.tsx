@@ -2,7 +2,11 @@
 // the trending Rudoz of the whole network and has no sort menu.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { IonButton } from '../../ionic/ion_button';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';

@@ -13,7 +13,10 @@ import {
 } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { menuOutline } from 'ionicons/icons';
 import { IonIcon } from '../../ionic/ion_icon';
 import { useTranslation } from 'react-i18next';

@@ -2,7 +2,7 @@
 // publish button of the quick post page.
 
 import { useEffect, useState } from 'react';
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../ionic/ion_progress_bar';
 import { IonIcon } from '../../ionic/ion_icon';
 import { send } from 'ionicons/icons';
 

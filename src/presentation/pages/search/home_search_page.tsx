@@ -3,7 +3,10 @@
 // followed in place.
 
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { IonButton } from '../../ionic/ion_button';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';

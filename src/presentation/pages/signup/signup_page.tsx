@@ -2,7 +2,7 @@
 // the form closes and the person logs in from the page below.
 
 import { useEffect, useState } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../ionic/ion_modal';
 import { IonDatetime } from '../../ionic/ion_datetime';
 import { IonIcon } from '../../ionic/ion_icon';
 import {
