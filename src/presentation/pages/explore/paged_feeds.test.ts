@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Feed } from '../../../domain/entities';
-import { mergeById, pageOutcomeOf, PagedFeeds, type PageOutcome } from './paged_feeds';
+import { pageOutcomeOf, PagedFeeds, type PageOutcome } from './paged_feeds';
 
 const feed = (id: string | null, likes = 0) => new Feed({ id, likes });
 const ids = (list: PagedFeeds) => list.state.feeds.map((f) => f.id);
@@ -25,26 +25,6 @@ function loader() {
   );
   return { load, calls, pages: () => calls.map((c) => c.page) };
 }
-
-describe('mergeById', () => {
-  it.each([
-    ['new ones in reply order', ['a'], ['c', 'b'], ['a', 'c', 'b']],
-    ['a repeat with a changed field is still a repeat', ['a', 'b'], ['b', 'c'], ['a', 'b', 'c']],
-    ['repeats inside one reply', [], ['a', 'a', 'b'], ['a', 'b']],
-    ['Rudoz without an id all stay', [null], [null, 'a'], [null, null, 'a']],
-  ])('%s', (_case, listed, reply, merged) => {
-    const result = mergeById(
-      listed.map((id) => feed(id)),
-      reply.map((id) => feed(id, 5)),
-    );
-    expect(result.map((f) => f.id)).toEqual(merged);
-  });
-
-  it('keeps the first copy and the very list when nothing is new', () => {
-    const listed = [feed('a', 1)];
-    expect(mergeById(listed, [feed('a', 9)])).toBe(listed);
-  });
-});
 
 describe('PagedFeeds', () => {
   it('asks for its first page when first shown, not again on a later show; refresh starts over', async () => {

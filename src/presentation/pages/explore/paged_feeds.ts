@@ -2,6 +2,7 @@
 // or refreshed, the next one near the end while none is in flight. Only the latest request's
 // reply counts, and a Vodu already listed (same id) is not listed again.
 
+import { mergeById } from '../../utils/feed_ids';
 import type { Feed } from '../../../domain/entities';
 
 export const PAGE_SIZE = 10;
@@ -38,21 +39,6 @@ const INITIAL: PagedFeedsState = {
   failure: null,
   failures: 0,
 };
-
-/** `listed` followed by the Rudoz of `reply` whose id is not there yet, in reply order. */
-export function mergeById(listed: readonly Feed[], reply: readonly Feed[]): readonly Feed[] {
-  const seen = new Set<string>();
-  for (const f of listed) if (f.id !== null) seen.add(f.id);
-  const fresh: Feed[] = [];
-  for (const f of reply) {
-    if (f.id !== null) {
-      if (seen.has(f.id)) continue;
-      seen.add(f.id);
-    }
-    fresh.push(f);
-  }
-  return fresh.length > 0 ? [...listed, ...fresh] : listed;
-}
 
 export class PagedFeeds {
   private current: PagedFeedsState = INITIAL;

@@ -11,7 +11,8 @@ import { ListPageFrame } from '../../components/list_page_frame';
 import { PostListShimmer } from '../../components/shimmers';
 import { useIonScrollElement } from '../../components/virtual_rows';
 import { updateView } from '../../utils/globals';
-import { uniqueById, useOnceRequest } from '../post_lists/feed_lists';
+import { useOnceRequest } from '../post_lists/feed_lists';
+import { uniqueById } from '../../utils/feed_ids';
 import { PostRows, requestView } from '../post_lists/list_views';
 
 import './hashtags.css';

@@ -7,7 +7,8 @@ import { searchOutline } from 'ionicons/icons';
 import { runRequest } from '../../../infrastructure/core/facade_frame';
 import { ListPageFrame } from '../../components/list_page_frame';
 import { useIonScrollElement } from '../../components/virtual_rows';
-import { uniqueById, useOnceRequest } from '../post_lists/feed_lists';
+import { useOnceRequest } from '../post_lists/feed_lists';
+import { uniqueById } from '../../utils/feed_ids';
 import { PostRows, requestView } from '../post_lists/list_views';
 
 import './hashtags.css';

@@ -129,8 +129,8 @@ describe('a feed tab', () => {
     expect(calls[3]!.page).toBe(1);
   });
 
-  it('drops a Vodu that a later page repeats', async () => {
-    const replies = [page(feeds(0, 10)), page(feeds(8, 10))];
+  it('drops a Vodu that a later page, or the same page, repeats', async () => {
+    const replies = [page([...feeds(0, 10), ...feeds(3, 1)]), page(feeds(8, 10))];
     const tab = new FeedTabController('Trending', () => Promise.resolve(replies.shift()!));
     await tab.refresh();
     tab.loadMore();

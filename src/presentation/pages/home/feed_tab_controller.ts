@@ -4,6 +4,7 @@
 
 import type { DetailFeeds, Feed } from '../../../domain/entities';
 import type { ApiReply } from '../../../infrastructure/api/api_service';
+import { mergeById } from '../../utils/feed_ids';
 import { FEED_PAGE_SIZE } from './feed_endpoints';
 
 export type FeedFailure =
@@ -130,10 +131,8 @@ export class FeedTabController {
       return;
     }
     this.page = page;
-    const seen = new Set(s.feeds.map((f) => f.id).filter((id) => id !== null));
-    const fresh = outcome.feeds.filter((f) => f.id === null || !seen.has(f.id));
     this.set({
-      feeds: fresh.length > 0 ? [...s.feeds, ...fresh] : s.feeds,
+      feeds: mergeById(s.feeds, outcome.feeds),
       loading: false,
       end: outcome.feeds.length < FEED_PAGE_SIZE,
       failure: null,

@@ -5,26 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, settle, type Deferred } from '../../../application/core/test_support';
 import type { ServerFailure } from '../../../domain/core/failures';
 import { right, type Outcome } from '../../../domain/core/outcome';
-import { Feed } from '../../../domain/entities';
-import { uniqueById, useOnceRequest } from './feed_lists';
+import { useOnceRequest } from './feed_lists';
 
 afterEach(() => cleanup());
-
-describe('uniqueById', () => {
-  const a = new Feed({ id: 'a', likes: 1 });
-  const aChanged = new Feed({ id: 'a', likes: 2 });
-  const b = new Feed({ id: 'b' });
-  const noId = new Feed({ body: 'x' });
-  it.each([
-    ['keeps the order', [a, b], [a, b]],
-    ['drops a repeat, the first copy staying', [a, b, a], [a, b]],
-    ['drops a repeat whose other fields changed', [a, aChanged], [a]],
-    ['keeps every Vodu without an id', [noId, noId, a], [noId, noId, a]],
-    ['takes an absent list as empty', null, []],
-  ])('%s', (_case, input, expected) => {
-    expect(uniqueById(input)).toEqual(expected);
-  });
-});
 
 describe('useOnceRequest', () => {
   it('asks once per mount and again on retry; an overtaken reply is dropped', async () => {

@@ -5,21 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { ServerFailure } from '../../../domain/core/failures';
 import type { Outcome } from '../../../domain/core/outcome';
-import type { Feed } from '../../../domain/entities';
-
-/** The Rudoz in order, each id once (its first copy); Rudoz without an id all stay. */
-export function uniqueById(feeds: readonly Feed[] | null | undefined): Feed[] {
-  const seen = new Set<string>();
-  const unique: Feed[] = [];
-  for (const feed of feeds ?? []) {
-    if (feed.id !== null) {
-      if (seen.has(feed.id)) continue;
-      seen.add(feed.id);
-    }
-    unique.push(feed);
-  }
-  return unique;
-}
 
 export type RequestState<T> =
   | { readonly kind: 'waiting' }

@@ -6,7 +6,8 @@ import { runRequest } from '../../../infrastructure/core/facade_frame';
 import { ListPageFrame } from '../../components/list_page_frame';
 import { PostGrid } from '../../components/post/post_grid';
 import { translate } from '../../utils/app_locale';
-import { uniqueById, useOnceRequest } from '../post_lists/feed_lists';
+import { useOnceRequest } from '../post_lists/feed_lists';
+import { uniqueById } from '../../utils/feed_ids';
 import { requestView } from '../post_lists/list_views';
 
 import './saved_posts.css';
