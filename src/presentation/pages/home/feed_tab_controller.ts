@@ -88,7 +88,6 @@ export class FeedTabController {
   loadMore(): boolean {
     const s = this.current;
     if (s.loading || s.end || s.failure || this.page < 0) return false;
-    console.log('LOAD MORE');
     this.set({ ...s, loading: true });
     void this.fetch(this.page + 1);
     return true;
