@@ -12,13 +12,8 @@ import {
   screenshot,
   transitionsDone,
   visiblePage,
+  postWith,
 } from './harness';
-
-function postWith(text: string) {
-  const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
-  if (!post) throw new Error(`No demo Vodu "${text}"`);
-  return post;
-}
 
 const comments = (postId: string) => backend().store.commentsOf(postId);
 const field = (page: Page) =>

@@ -12,6 +12,7 @@ import {
   screenshot,
   transitionsDone,
   visiblePage as shown,
+  postWith,
 } from './harness';
 
 const WAIT = { timeout: 15_000 };
@@ -33,12 +34,6 @@ async function openExplore(page: Page): Promise<void> {
 async function openSearch(page: Page): Promise<void> {
   await shell(page).locator('.home-explore-search .search-bar').click();
   await transitionsDone(page);
-}
-
-function postWith(text: string) {
-  const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
-  if (!post) throw new Error(`No demo Vodu "${text}"`);
-  return post;
 }
 
 /** The queries the page sent to one REST path, in order. */

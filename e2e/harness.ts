@@ -82,6 +82,13 @@ export function backend(): Backend {
   return running().backend;
 }
 
+/** The stand-in's demo Vodu whose text starts with `text`. */
+export function postWith(text: string) {
+  const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
+  if (!post) throw new Error(`No demo Vodu "${text}"`);
+  return post;
+}
+
 /** What the stand-in has logged so far (it prints one-time codes there). */
 export function serverLog(): readonly string[] {
   return running().log;

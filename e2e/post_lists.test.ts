@@ -12,13 +12,8 @@ import {
   screenshot,
   serverUrl,
   visiblePage,
+  postWith,
 } from './harness';
-
-function postWith(text: string) {
-  const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
-  if (!post) throw new Error(`No demo Vodu "${text}"`);
-  return post;
-}
 
 /** The Vodu's card or tile on the page in front. */
 const shows = (page: Page, postId: string) =>
