@@ -1,11 +1,6 @@
 // A written message to the people behind the service, optionally with one picture.
 
 import { useEffect, useId, useState } from 'react';
-import { IonBackButton, IonContent, IonPage } from '@ionic/react';
-import { IonButtons } from '../ionic/ion_buttons';
-import { IonHeader } from '../ionic/ion_header';
-import { IonTitle } from '../ionic/ion_title';
-import { IonToolbar } from '../ionic/ion_toolbar';
 import { IonButton } from '../ionic/ion_button';
 import { IonIcon } from '../ionic/ion_icon';
 import { close, cloudUploadOutline, send } from 'ionicons/icons';
@@ -27,6 +22,7 @@ import {
   type PickedPicture,
   type PictureState,
 } from './feedback_form';
+import { BackPageFrame } from '../components/back_page_frame';
 import './feedback.css';
 
 /** The route this page is pushed under; closing it pops only that route. */
@@ -72,65 +68,59 @@ export function FeedBack({ deps }: { args?: unknown; deps?: FeedbackDeps }) {
 
   const path = picture.kind === 'none' ? null : picture.path;
   return (
-    <IonPage className="feedback-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text={t('back')} />
-          </IonButtons>
-          <IonTitle>Feedback</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={t('send_feedback')} onClick={() => void form.send(message)}>
-              <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="feedback-body">
-          <label className="feedback-field" htmlFor={fieldId}>
-            <span className="feedback-label">Message</span>
-            <textarea
-              id={fieldId}
-              className="feedback-input"
-              rows={4}
-              placeholder="Type your queries here"
-              value={message}
-              onChange={(e) => setMessage(e.target.value)}
-            />
-          </label>
-          <div className="feedback-picture">
-            {path !== null && <img className="feedback-preview" src={path} alt="" />}
-            {picture.kind === 'uploading' && (
-              <span className="feedback-progress">
-                <CustomCircularProgress />
-              </span>
-            )}
-            <button
-              type="button"
-              className="feedback-remove"
-              aria-label={t('remove_picture')}
-              onClick={() => form.removePicture()}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-            {picture.kind === 'failed' && (
-              <span className="feedback-failed" role="status">
-                {t('picture_upload_failed')}
-              </span>
-            )}
-          </div>
+    <BackPageFrame
+      className="feedback-page"
+      title="Feedback"
+      alwaysBack
+      end={
+        <IonButton aria-label={t('send_feedback')} onClick={() => void form.send(message)}>
+          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+        </IonButton>
+      }
+    >
+      <div className="feedback-body">
+        <label className="feedback-field" htmlFor={fieldId}>
+          <span className="feedback-label">Message</span>
+          <textarea
+            id={fieldId}
+            className="feedback-input"
+            rows={4}
+            placeholder="Type your queries here"
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+          />
+        </label>
+        <div className="feedback-picture">
+          {path !== null && <img className="feedback-preview" src={path} alt="" />}
+          {picture.kind === 'uploading' && (
+            <span className="feedback-progress">
+              <CustomCircularProgress />
+            </span>
+          )}
+          <button
+            type="button"
+            className="feedback-remove"
+            aria-label={t('remove_picture')}
+            onClick={() => form.removePicture()}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+          {picture.kind === 'failed' && (
+            <span className="feedback-failed" role="status">
+              {t('picture_upload_failed')}
+            </span>
+          )}
         </div>
-        <button
-          type="button"
-          slot="fixed"
-          className="feedback-attach"
-          aria-label={t('attach_picture')}
-          onClick={() => void form.pickPicture()}
-        >
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-        </button>
-      </IonContent>
-    </IonPage>
+      </div>
+      <button
+        type="button"
+        slot="fixed"
+        className="feedback-attach"
+        aria-label={t('attach_picture')}
+        onClick={() => void form.pickPicture()}
+      >
+        <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+      </button>
+    </BackPageFrame>
   );
 }

@@ -1,14 +1,8 @@
 // Where users reach the people behind the service: three addresses that open a mail draft.
 
-import { IonBackButton, IonContent, IonPage } from '@ionic/react';
-import { IonButtons } from '../ionic/ion_buttons';
-import { IonHeader } from '../ionic/ion_header';
-import { IonTitle } from '../ionic/ion_title';
-import { IonToolbar } from '../ionic/ion_toolbar';
-import { useTranslation } from 'react-i18next';
-
 import { helpAddresses } from '../../config';
 import { mailtoUrl } from '../../platform/url_launcher';
+import { BackPageFrame } from '../components/back_page_frame';
 import './help_page.css';
 
 function HelpBlock({ line, address }: { line: string; address: string }) {
@@ -28,28 +22,17 @@ function HelpBlock({ line, address }: { line: string; address: string }) {
 }
 
 export function HelpPage(_props: { args?: unknown }) {
-  const { t } = useTranslation();
   const addresses = helpAddresses();
   return (
-    <IonPage className="help-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text={t('back')} />
-          </IonButtons>
-          <IonTitle>Help</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="help-centre">
-          <section className="help-card">
-            <h2 className="help-card-title">Vellura Help Center</h2>
-            <HelpBlock line="Have a general enquiry? Reach us on: " address={addresses.general} />
-            <HelpBlock line="Want to work with us? Reach us on: " address={addresses.work} />
-            <HelpBlock line="Any complaints? Reach us on: " address={addresses.complaints} />
-          </section>
-        </div>
-      </IonContent>
-    </IonPage>
+    <BackPageFrame className="help-page" title="Help" alwaysBack>
+      <div className="help-centre">
+        <section className="help-card">
+          <h2 className="help-card-title">Vellura Help Center</h2>
+          <HelpBlock line="Have a general enquiry? Reach us on: " address={addresses.general} />
+          <HelpBlock line="Want to work with us? Reach us on: " address={addresses.work} />
+          <HelpBlock line="Any complaints? Reach us on: " address={addresses.complaints} />
+        </section>
+      </div>
+    </BackPageFrame>
   );
 }

@@ -25,7 +25,7 @@ import {
   subtitle,
   toggle,
 } from './categories_logic';
-import { AccountPage } from '../login/account_page';
+import { BackPageFrame } from '../../components/back_page_frame';
 import '../login/account.css';
 import './categories_select.css';
 
@@ -120,7 +120,7 @@ export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
   };
 
   return (
-    <AccountPage
+    <BackPageFrame
       className="categories-select-page"
       title="All Categories"
       end={
@@ -145,6 +145,6 @@ export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
           </div>
         ))}
       </div>
-    </AccountPage>
+    </BackPageFrame>
   );
 }

@@ -1,11 +1,6 @@
 // The app's languages with the current one marked; a tap switches the app to that language.
 
 import { Fragment, useRef, useState } from 'react';
-import { IonBackButton, IonContent, IonPage } from '@ionic/react';
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
 import { useTranslation } from 'react-i18next';
 
 import { Prefs } from '../../../infrastructure/core/pref_manager';
@@ -13,6 +8,7 @@ import { changeLocale } from '../../utils/localization';
 import { showToast } from '../../utils/toast';
 import { LANGUAGES, languageOfCode, type Language, type LanguageRow } from './language';
 import { LanguageListItem } from './widgets/language_list_item';
+import { BackPageFrame } from '../../components/back_page_frame';
 import './change_language_page.css';
 
 export interface ChangeLanguageDeps {
@@ -51,30 +47,20 @@ export function ChangeLanguagePage({
   }
 
   return (
-    <IonPage className="change-language-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text={t('back')} />
-          </IonButtons>
-          <IonTitle>{t('change_language')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div role="radiogroup" aria-label={t('change_language')} className="language-list">
-          {LANGUAGES.map((row, i) => (
-            <Fragment key={row.code}>
-              {i > 0 && <hr className="language-divider" />}
-              <LanguageListItem
-                name={row.name}
-                code={row.code}
-                selected={row.value === selected}
-                onTap={() => void choose(row)}
-              />
-            </Fragment>
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <BackPageFrame className="change-language-page" title={t('change_language')} alwaysBack>
+      <div role="radiogroup" aria-label={t('change_language')} className="language-list">
+        {LANGUAGES.map((row, i) => (
+          <Fragment key={row.code}>
+            {i > 0 && <hr className="language-divider" />}
+            <LanguageListItem
+              name={row.name}
+              code={row.code}
+              selected={row.value === selected}
+              onTap={() => void choose(row)}
+            />
+          </Fragment>
+        ))}
+      </div>
+    </BackPageFrame>
   );
 }

@@ -14,7 +14,7 @@ import { CustomButton } from '../../components/custom_buttons';
 import { LabeledTextFormField } from '../../components/labeled_text_form_field';
 import { showToast } from '../../utils/toast';
 import { showWaitingDialog, type WaitingDialog } from '../../utils/waiting_dialog';
-import { AccountPage } from '../login/account_page';
+import { BackPageFrame } from '../../components/back_page_frame';
 import '../login/account.css';
 
 export const PASSWORDS_DIFFER = 'Password must be Same';
@@ -60,7 +60,7 @@ export function ChangePasswordPage(_props: { args?: unknown }) {
   };
 
   return (
-    <AccountPage className="change-password-page" title={t('change_password')}>
+    <BackPageFrame className="change-password-page" title={t('change_password')}>
       <div className="account-column with-bar" style={{ padding: '30px 32px 38px' }}>
         <div className="change-password-fields">
           <LabeledTextFormField
@@ -94,6 +94,6 @@ export function ChangePasswordPage(_props: { args?: unknown }) {
         <div className="account-flex" />
         <CustomButton text={t('update')} textColor="#ffffff" onPressed={update} />
       </div>
-    </AccountPage>
+    </BackPageFrame>
   );
 }

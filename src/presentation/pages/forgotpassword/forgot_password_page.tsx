@@ -20,7 +20,7 @@ import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { AccountInput, PasswordInput } from '../login/account_input';
 import { ResetFlow } from './reset_flow';
-import { AccountPage } from '../login/account_page';
+import { BackPageFrame } from '../../components/back_page_frame';
 import '../login/account.css';
 import './forgot_password.css';
 
@@ -79,7 +79,7 @@ export function ForgotPasswordPage(_props: { args?: unknown }) {
   const label = current === 0 ? t('send') : current === 1 ? 'Verify' : 'Change Password';
   const lock = <IonIcon icon={lockClosedOutline} aria-hidden="true" className="forgot-lock" />;
   return (
-    <AccountPage className="forgot-password-page">
+    <BackPageFrame className="forgot-password-page">
       <div className="forgot-column">
         <div className="forgot-flex" />
         <img
@@ -136,6 +136,6 @@ export function ForgotPasswordPage(_props: { args?: unknown }) {
           />
         </div>
       </div>
-    </AccountPage>
+    </BackPageFrame>
   );
 }

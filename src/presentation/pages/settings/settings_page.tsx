@@ -3,11 +3,6 @@
 
 import { useRef, useState, type ComponentType } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonBackButton, IonContent, IonPage } from '@ionic/react';
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
 import { IonIcon } from '../../ionic/ion_icon';
 import {
   banOutline,
@@ -19,7 +14,6 @@ import {
   personOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
 
 import { getIt, Keys } from '../../../injection';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
@@ -34,6 +28,7 @@ import { logout } from '../home/drawer/logout';
 import { placeholderPage } from '../placeholder/placeholder_page';
 import { NotificationSwitch } from './notification_switch';
 import { profileLink, settingsRows, type SettingsAction } from './settings_rows';
+import { BackPageFrame } from '../../components/back_page_frame';
 import './settings.css';
 
 const ICONS: Readonly<Record<string, string>> = {
@@ -109,7 +104,6 @@ function SettingsItem({ icon, title, onTap, notification }: SettingsItemProps) {
 }
 
 export function SettingsPage(_props: { args?: unknown }) {
-  const { t } = useTranslation();
   const [notification, setNotification] = useState(() =>
     Prefs.getBool('Notification', { def: true }),
   );
@@ -150,36 +144,31 @@ export function SettingsPage(_props: { args?: unknown }) {
   };
 
   return (
-    <IonPage className="settings-page">
-      <IonHeader>
-        <IonToolbar className="settings-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text={t('back')} />
-          </IonButtons>
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {settingsRows(Capacitor.getPlatform()).map((row) =>
-          row.kind === 'section' ? (
-            <h2 key={row.title} className="settings-section">
-              {row.title}
-            </h2>
-          ) : (
-            <SettingsItem
-              key={row.title}
-              icon={ICONS[row.icon]}
-              title={row.title}
-              onTap={actions[row.action]}
-              notification={
-                row.action === 'notification'
-                  ? { value: notification, onChanged: (v) => void notificationSwitch.set(v) }
-                  : undefined
-              }
-            />
-          ),
-        )}
-      </IonContent>
-    </IonPage>
+    <BackPageFrame
+      className="settings-page"
+      title="Settings"
+      alwaysBack
+      toolbarClassName="settings-toolbar"
+    >
+      {settingsRows(Capacitor.getPlatform()).map((row) =>
+        row.kind === 'section' ? (
+          <h2 key={row.title} className="settings-section">
+            {row.title}
+          </h2>
+        ) : (
+          <SettingsItem
+            key={row.title}
+            icon={ICONS[row.icon]}
+            title={row.title}
+            onTap={actions[row.action]}
+            notification={
+              row.action === 'notification'
+                ? { value: notification, onChanged: (v) => void notificationSwitch.set(v) }
+                : undefined
+            }
+          />
+        ),
+      )}
+    </BackPageFrame>
   );
 }

@@ -14,7 +14,7 @@ import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { signupPageRoute } from './account_routes';
 import { CodeGuard, phoneOfTarget, resendCountryCode } from './otp_logic';
-import { AccountPage } from '../login/account_page';
+import { BackPageFrame } from '../../components/back_page_frame';
 import '../login/account.css';
 
 export interface OtpPageArgs {
@@ -85,7 +85,7 @@ export function OtpPage({ args }: { args: OtpPageArgs }) {
   };
 
   return (
-    <AccountPage className="otp-page" title="Verify Account">
+    <BackPageFrame className="otp-page" title="Verify Account">
       <div className="account-column with-bar account-centred">
         <img
           className="account-picture otp-picture"
@@ -119,6 +119,6 @@ export function OtpPage({ args }: { args: OtpPageArgs }) {
           )}
         </p>
       </div>
-    </AccountPage>
+    </BackPageFrame>
   );
 }

@@ -41,7 +41,7 @@ import {
   type SignupForm,
   type SignupPageArgs,
 } from './signup_form';
-import { AccountPage } from '../login/account_page';
+import { BackPageFrame } from '../../components/back_page_frame';
 import '../login/account.css';
 import './signup.css';
 
@@ -155,7 +155,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
 
   const avatarSrc = form.avatar === '' ? EMPTY_AVATAR_SELECTED : form.avatar;
   return (
-    <AccountPage className="signup-page">
+    <BackPageFrame className="signup-page">
       <div className="account-column with-bar">
         <div className="signup-avatar">
           <img src={avatarSrc} alt="" width={80} height={80} />
@@ -339,7 +339,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
           </div>
         </div>
       </IonModal>
-    </AccountPage>
+    </BackPageFrame>
   );
 }
 
