@@ -285,11 +285,18 @@ describe('VelluraVideoPlayer', () => {
     expect(video.paused).toBe(true);
   });
 
-  it('releases the cached file’s address when it goes away', async () => {
+  it('releases the cached file’s address when it goes away, after its element lets go of it', async () => {
     const { container, unmount } = render(player());
     const video = await ready(container);
     const src = video.getAttribute('src')!;
+    // A removed element may still fetch ranges: it must stop before the address is revoked.
+    const heldAtLoad: (string | null)[] = [];
+    const load = vi
+      .spyOn(video, 'load')
+      .mockImplementation(() => void heldAtLoad.push(video.getAttribute('src')));
     unmount();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(heldAtLoad).toEqual([null]);
     expect(revoked).toEqual([src]);
   });
 

@@ -232,6 +232,18 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
     return registerVideoPlayer({ pause });
   }, [pause]);
 
+  // A removed or re-pointed element goes on fetching ranges of what it buffers: it lets go of
+  // its address before the load below revokes it (cleanups run in this order).
+  useEffect(() => {
+    const element = video.current;
+    if (src === null || !element) return;
+    return () => {
+      if (element.getAttribute('src') !== src && element.currentSrc !== src) return;
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, [src]);
+
   // (Re)loads the video; the object URL lives as long as this load.
   useEffect(() => {
     let cancelled = false;
