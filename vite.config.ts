@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './tools/compile_hints';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
 
 // Tests run in a zone with an offset and no daylight saving, so local and UTC times differ
@@ -9,7 +10,12 @@ import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
 if (process.env.VITEST) process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd()))],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd())),
+    // A signed-in start goes on to the home, whose code loads while the splash screen waits.
+    compileHintsPlugin([/[\\/]src[\\/]presentation[\\/]pages[\\/]home[\\/]home\.tsx$/]),
+  ],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
