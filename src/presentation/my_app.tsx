@@ -8,8 +8,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '@fontsource/dm-sans/400.css';
 import '@fontsource/dm-sans/500.css';
@@ -23,6 +21,7 @@ import { NavigationService, type Navigator } from '../navigation_service';
 import { AppNavigator } from './navigation/app_navigator';
 import { prefetchFirstFeed } from './pages/home/first_feed';
 import { RouteGenerator } from './routes/route_generator';
+import { afterNextPaint } from './utils/after_paint';
 import { applyTheme } from './utils/app_themes';
 import { updateView } from './utils/globals';
 import { LocalizationProvider } from './utils/localization';
@@ -57,11 +56,9 @@ function ThemedApp() {
     document.title = APP_TITLE;
   }, []);
   const routes = useMemo(() => new RouteGenerator({ updateView }), []);
-  useEffect(() => {
-    // Once the first screen is up; a failed load is tried again by the next page opened.
-    // A signed-in user's first feed page is then asked for while the splash screen waits.
-    servicesReady().then(prefetchFirstFeed, () => {});
-  }, []);
+  // Once the first screen is up; a failed load is tried again by the next page opened. A
+  // signed-in user's first feed page is then asked for while the splash screen waits.
+  useEffect(() => afterNextPaint(() => void servicesReady().then(prefetchFirstFeed, () => {})), []);
   useEffect(() => {
     // Only an end-to-end build lets the tests reach the navigator; others drop this branch.
     if (import.meta.env.MODE === 'e2e') void import('./navigation/e2e_hook');

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { velluraLoader } from '../../components/vellura_loader';
+import { afterNextPaint } from '../../utils/after_paint';
 import './splash.css';
 
 const SplashProgress = lazy(() => import('./splash_progress'));
@@ -11,15 +12,24 @@ export const LOGO_SRC = '/assets/images/logo.svg';
 /** The logo screen that a signed-in user sees while the app starts. */
 export function Splash1Widget() {
   const { t } = useTranslation();
+  // The bar's code loads once the logo is up: starting the load is work the first frame, and the
+  // splash timer that starts with it, should not wait for.
+  const [barShown, setBarShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBarShown(true)), []);
+  const placeholder = <div className="splash-progress" />;
   return (
     <div className="splash-column">
       <div className="splash-flex" />
       {velluraLoader({ size: 125 })}
       <img className="splash-logo" src={LOGO_SRC} alt="Vellura" width={160} height={70} />
       <div className="splash-flex" />
-      <Suspense fallback={<div className="splash-progress" />}>
-        <SplashProgress label={t('please_wait')} />
-      </Suspense>
+      {barShown ? (
+        <Suspense fallback={placeholder}>
+          <SplashProgress label={t('please_wait')} />
+        </Suspense>
+      ) : (
+        placeholder
+      )}
       <p className="splash-motto">{'Made in India\nMade for the world'}</p>
       <div className="splash-bottom-space" />
     </div>

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 
 import { useBloc } from '../../../application/core/bloc_react';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { afterNextPaint } from '../../utils/after_paint';
 import { updateGcmToken } from '../../utils/app_utils';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
@@ -25,7 +26,7 @@ export function SplashPage(_props: { args?: unknown }) {
     if (!started.current) {
       started.current = true;
       // The home follows the logo screen: its code loads during the wait.
-      if (signedIn) void import('../home/home');
+      if (signedIn) afterNextPaint(() => void import('../home/home'));
       startSplashTimer({
         updateGcmToken,
         getBool: (key) => Prefs.getBool(key),
