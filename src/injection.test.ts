@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBloc } from './application/login/login_bloc';
-import { ProfileBloc } from './application/profile/profile_bloc';
 import { Prefs } from './infrastructure/core/pref_manager';
 import { MemoryStore } from './infrastructure/core/memory_store';
 import { setBackendUrl } from './config';
@@ -55,14 +53,14 @@ describe('configureInjection', () => {
   });
 
   it('makes a new controller per lookup over one shared facade', () => {
-    const a = getIt.get(LoginBloc);
-    const b = getIt.get(LoginBloc);
+    const a = getIt.get(Keys.LoginBloc);
+    const b = getIt.get(Keys.LoginBloc);
     expect(a).not.toBe(b);
     expect((a as unknown as { facade: unknown }).facade).toBe(
       (b as unknown as { facade: unknown }).facade,
     );
     expect(getIt.get(Keys.ILoginFacade)).toBe(getIt.get(Keys.ILoginFacade));
-    expect(getIt.get(ProfileBloc).state).toEqual(getIt.get(ProfileBloc).state);
+    expect(getIt.get(Keys.ProfileBloc).state).toEqual(getIt.get(Keys.ProfileBloc).state);
   });
 
   it('keeps one navigation service and makes a new REST service per lookup', () => {
@@ -99,6 +97,6 @@ describe('configureInjection', () => {
 
   it('fails clearly for a type it does not hold', () => {
     getIt.reset();
-    expect(() => getIt.get(LoginBloc)).toThrow('Nothing is registered for LoginBloc');
+    expect(() => getIt.get(Keys.LoginBloc)).toThrow('Nothing is registered for LoginBloc');
   });
 });

@@ -1,17 +1,17 @@
 // Fills the service registry at start-up, in a fixed order.
 
-import { ChangePasswordBloc } from './application/change_password/change_password_bloc';
-import { CommentBloc } from './application/comment/comment_bloc';
-import { FeedBloc } from './application/feed/feed_bloc';
-import { LoginBloc } from './application/login/login_bloc';
-import { MessagesBloc } from './application/messages/messages_bloc';
-import { NewsBloc } from './application/news/news_bloc';
-import { NotificationBloc } from './application/notification/notification_bloc';
-import { PostBloc } from './application/post/post_bloc';
-import { ProfileBloc } from './application/profile/profile_bloc';
-import { SearchBloc } from './application/search/search_bloc';
-import { SignUpBloc } from './application/sign_up/sign_up_bloc';
-import { SocketBloc } from './application/socket/socket_bloc';
+import type { ChangePasswordBloc } from './application/change_password/change_password_bloc';
+import type { CommentBloc } from './application/comment/comment_bloc';
+import type { FeedBloc } from './application/feed/feed_bloc';
+import type { LoginBloc } from './application/login/login_bloc';
+import type { MessagesBloc } from './application/messages/messages_bloc';
+import type { NewsBloc } from './application/news/news_bloc';
+import type { NotificationBloc } from './application/notification/notification_bloc';
+import type { PostBloc } from './application/post/post_bloc';
+import type { ProfileBloc } from './application/profile/profile_bloc';
+import type { SearchBloc } from './application/search/search_bloc';
+import type { SignUpBloc } from './application/sign_up/sign_up_bloc';
+import type { SocketBloc } from './application/socket/socket_bloc';
 import type { IChangePasswordFacade } from './domain/change_password/i_change_password_facade';
 import type { ICommentFacade } from './domain/comment/i_comment_facade';
 import type { IFeedFacade } from './domain/feed/i_feed_facade';
@@ -48,6 +48,18 @@ export const Keys = {
   IProfileFacade: serviceToken<IProfileFacade>('IProfileFacade'),
   ISignUpFacade: serviceToken<ISignUpFacade>('ISignUpFacade'),
   ISearchFacade: serviceToken<ISearchFacade>('ISearchFacade'),
+  ChangePasswordBloc: serviceToken<ChangePasswordBloc>('ChangePasswordBloc'),
+  CommentBloc: serviceToken<CommentBloc>('CommentBloc'),
+  FeedBloc: serviceToken<FeedBloc>('FeedBloc'),
+  LoginBloc: serviceToken<LoginBloc>('LoginBloc'),
+  MessagesBloc: serviceToken<MessagesBloc>('MessagesBloc'),
+  NewsBloc: serviceToken<NewsBloc>('NewsBloc'),
+  NotificationBloc: serviceToken<NotificationBloc>('NotificationBloc'),
+  PostBloc: serviceToken<PostBloc>('PostBloc'),
+  ProfileBloc: serviceToken<ProfileBloc>('ProfileBloc'),
+  SearchBloc: serviceToken<SearchBloc>('SearchBloc'),
+  SignUpBloc: serviceToken<SignUpBloc>('SignUpBloc'),
+  SocketBloc: serviceToken<SocketBloc>('SocketBloc'),
   Prefs: serviceToken<typeof Prefs>('Prefs'),
   ZorbApiService: serviceToken<ZorbApiService>('ZorbApiService'),
 } as const;
@@ -103,28 +115,34 @@ export function configureInjection(options: InjectionOptions = {}): void {
   r.registerLazySingleton(Keys.IPostFacade, () => new (made().PostFacade)());
   r.registerLazySingleton(Keys.IProfileFacade, () => new (made().ProfileFacade)());
   r.registerLazySingleton(Keys.ISignUpFacade, () => new (made().SignUpFacade)());
-  r.registerFactory(LoginBloc, () => new LoginBloc(r.get(Keys.ILoginFacade)));
-  r.registerFactory(MessagesBloc, () => new MessagesBloc(r.get(Keys.IMessagesFacade)));
+  r.registerFactory(Keys.LoginBloc, () => new (made().LoginBloc)(r.get(Keys.ILoginFacade)));
+  r.registerFactory(
+    Keys.MessagesBloc,
+    () => new (made().MessagesBloc)(r.get(Keys.IMessagesFacade)),
+  );
   r.registerLazySingleton(NavigationService, () => new NavigationService());
-  r.registerFactory(NewsBloc, () => new NewsBloc(r.get(Keys.INewsFacade)));
-  r.registerFactory(NotificationBloc, () => new NotificationBloc(r.get(Keys.INotificationFacade)));
-  r.registerFactory(PostBloc, () => new PostBloc(r.get(Keys.IPostFacade)));
-  r.registerFactory(ProfileBloc, () => new ProfileBloc(r.get(Keys.IProfileFacade)));
+  r.registerFactory(Keys.NewsBloc, () => new (made().NewsBloc)(r.get(Keys.INewsFacade)));
+  r.registerFactory(
+    Keys.NotificationBloc,
+    () => new (made().NotificationBloc)(r.get(Keys.INotificationFacade)),
+  );
+  r.registerFactory(Keys.PostBloc, () => new (made().PostBloc)(r.get(Keys.IPostFacade)));
+  r.registerFactory(Keys.ProfileBloc, () => new (made().ProfileBloc)(r.get(Keys.IProfileFacade)));
   r.registerFactory(
     PushNotificationService,
     () => new PushNotificationService(r.get(Keys.PushMessaging)),
   );
   // The search facade has no place of its own in the order above; it sits beside its controller.
   r.registerLazySingleton(Keys.ISearchFacade, () => new (made().SearchFacade)());
-  r.registerFactory(SearchBloc, () => new SearchBloc(r.get(Keys.ISearchFacade)));
-  r.registerFactory(SignUpBloc, () => new SignUpBloc(r.get(Keys.ISignUpFacade)));
-  r.registerFactory(SocketBloc, () => new SocketBloc());
+  r.registerFactory(Keys.SearchBloc, () => new (made().SearchBloc)(r.get(Keys.ISearchFacade)));
+  r.registerFactory(Keys.SignUpBloc, () => new (made().SignUpBloc)(r.get(Keys.ISignUpFacade)));
+  r.registerFactory(Keys.SocketBloc, () => new (made().SocketBloc)());
   r.registerFactory(
-    ChangePasswordBloc,
-    () => new ChangePasswordBloc(r.get(Keys.IChangePasswordFacade)),
+    Keys.ChangePasswordBloc,
+    () => new (made().ChangePasswordBloc)(r.get(Keys.IChangePasswordFacade)),
   );
-  r.registerFactory(CommentBloc, () => new CommentBloc(r.get(Keys.ICommentFacade)));
-  r.registerFactory(FeedBloc, () => new FeedBloc(r.get(Keys.IFeedFacade)));
+  r.registerFactory(Keys.CommentBloc, () => new (made().CommentBloc)(r.get(Keys.ICommentFacade)));
+  r.registerFactory(Keys.FeedBloc, () => new (made().FeedBloc)(r.get(Keys.IFeedFacade)));
   r.registerSingletonAsync(Keys.Prefs, async () => {
     await Prefs.load();
     return Prefs;

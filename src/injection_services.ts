@@ -1,5 +1,18 @@
-// The services' implementations, kept out of the first load (see `servicesReady`).
+// The services' implementations and the controllers built on them, kept out of the first load
+// (see `servicesReady`).
 
+export { ChangePasswordBloc } from './application/change_password/change_password_bloc';
+export { CommentBloc } from './application/comment/comment_bloc';
+export { FeedBloc } from './application/feed/feed_bloc';
+export { LoginBloc } from './application/login/login_bloc';
+export { MessagesBloc } from './application/messages/messages_bloc';
+export { NewsBloc } from './application/news/news_bloc';
+export { NotificationBloc } from './application/notification/notification_bloc';
+export { PostBloc } from './application/post/post_bloc';
+export { ProfileBloc } from './application/profile/profile_bloc';
+export { SearchBloc } from './application/search/search_bloc';
+export { SignUpBloc } from './application/sign_up/sign_up_bloc';
+export { SocketBloc } from './application/socket/socket_bloc';
 export { ZorbApiService } from './infrastructure/api/api_service';
 export { ChangePasswordFacade } from './infrastructure/change_password/change_password_facade';
 export { CommentFacade } from './infrastructure/comment/comment_facade';

@@ -6,7 +6,9 @@
 // to the secure store instead.
 
 import { JsonObject, parseJson, stringifyJson } from '../../domain/core/json';
-import { Category, User } from '../../domain/entities';
+// Only the kinds the store holds: the start-up code stays without the other record kinds.
+import { Category } from '../../domain/entities/category';
+import { User } from '../../domain/entities/user';
 import { preferencesPlugin } from '../../platform/preferences_plugin';
 import { platformSecureStore, type SecureStore } from '../../platform/secure_store';
 

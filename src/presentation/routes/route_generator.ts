@@ -3,7 +3,7 @@
 
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
-import { User } from '../../domain/entities';
+import { User } from '../../domain/entities/user';
 import { servicesReady } from '../../injection';
 import type { PageRoute, RouteKind } from '../../navigation_service';
 import { SplashPage } from '../pages/splash/splash_page';

@@ -80,7 +80,7 @@ export const appCardDeps: CardDeps = {
   api: () => getIt.get(Keys.ZorbApiService),
   // The registry holds the feed facade under its interface, which leaves the counters out.
   counters: () => getIt.get(Keys.IFeedFacade) as FeedFacade,
-  newPostBloc: () => getIt.get(PostBloc),
+  newPostBloc: () => getIt.get(Keys.PostBloc),
   navigator: () => getIt.get(NavigationService).navigator,
   ownId: () => Prefs.getID(),
   isDark: () => {

@@ -4,11 +4,10 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../application/core/bloc_react';
-import { ChangePasswordBloc } from '../../../application/change_password/change_password_bloc';
 import { ChangePasswordEvent } from '../../../application/change_password/change_password_event';
 import type { ChangePasswordState } from '../../../application/change_password/change_password_state';
 import type { Password } from '../../../domain/core/value_objects';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { CustomButton } from '../../components/custom_buttons';
 import { LabeledTextFormField } from '../../components/labeled_text_form_field';
@@ -24,7 +23,7 @@ const navigator = () => getIt.get(NavigationService).navigator;
 
 export function ChangePasswordPage(_props: { args?: unknown }) {
   const { t } = useTranslation();
-  const bloc = useCreateBloc(() => getIt.get(ChangePasswordBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.ChangePasswordBloc));
   const state = useBlocState(bloc);
   const dialog = useRef<WaitingDialog | null>(null);
   // The typed texts, to hold the new password against its confirmation before sending.

@@ -11,11 +11,10 @@ import {
 } from 'react';
 import { IonFooter } from '../../ionic/ion_footer';
 
-import { CommentBloc } from '../../../application/comment/comment_bloc';
 import { useCreateBloc } from '../../../application/core/bloc_react';
 import type { Comment, Reply, User } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { EmptyListWidget } from '../../components/empty_states';
 import { ListPageFrame } from '../../components/list_page_frame';
@@ -52,7 +51,7 @@ function signedInAuthor() {
 /** The route's argument is the Vodu's id. */
 export function CommentsPage({ args: postId }: { args: string }) {
   const t = translate;
-  const bloc = useCreateBloc(() => getIt.get(CommentBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.CommentBloc));
   const [session] = useState(() => new CommentsSession(bloc, postId, { me: signedInAuthor }));
   useEffect(() => {
     session.start();

@@ -11,7 +11,7 @@ import { useBlocListener, useBlocState, useCreateBloc } from '../../../applicati
 import { ChangePasswordBloc } from '../../../application/change_password/change_password_bloc';
 import { ChangePasswordEvent } from '../../../application/change_password/change_password_event';
 import type { ChangePasswordState } from '../../../application/change_password/change_password_state';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NavigationService, removeAll } from '../../../navigation_service';
 import { CustomButton } from '../../components/custom_buttons';
 import { PinCodeField } from '../../components/pin_code_field';
@@ -58,7 +58,7 @@ export function PinConfirmationWidget({
 
 export function ForgotPasswordPage(_props: { args?: unknown }) {
   const { t } = useTranslation();
-  const bloc = useCreateBloc(() => getIt.get(ChangePasswordBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.ChangePasswordBloc));
   useBlocState(bloc);
   const [identifier, setIdentifier] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -14,7 +14,7 @@ import {
 import { LoginBloc } from '../../../application/login/login_bloc';
 import { LoginEvent } from '../../../application/login/login_event';
 import type { LoginState } from '../../../application/login/login_state';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NavigationService, removeAll } from '../../../navigation_service';
 import { socialSignIn } from '../../../platform/social_sign_in';
 import { CustomButton } from '../../components/custom_buttons';
@@ -136,7 +136,7 @@ function LoginBody({ bloc }: { bloc: LoginBloc }) {
 }
 
 export function LoginPage(_props: { args?: unknown }) {
-  const bloc = useCreateBloc(() => getIt.get(LoginBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.LoginBloc));
   return (
     <IonPage className="login-page">
       <IonContent>

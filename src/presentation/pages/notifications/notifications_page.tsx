@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { IonSpinner } from '../../ionic/ion_spinner';
 
 import { useCreateBloc } from '../../../application/core/bloc_react';
-import { NotificationBloc } from '../../../application/notification/notification_bloc';
 import type { Notification, User } from '../../../domain/entities';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { EmptyListWidget } from '../../components/empty_states';
 import { ListPageFrame } from '../../components/list_page_frame';
@@ -24,7 +23,7 @@ import './notifications.css';
 const navigator = () => getIt.get(NavigationService).navigator;
 
 export function NotificationsPage(_props: { args?: undefined }) {
-  const bloc = useCreateBloc(() => getIt.get(NotificationBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.NotificationBloc));
   const [model] = useState(() => new NotificationsModel(bloc));
   useEffect(() => {
     model.start();

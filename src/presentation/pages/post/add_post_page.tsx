@@ -5,10 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonPage } from '@ionic/react';
 
-import { PostBloc } from '../../../application/post/post_bloc';
 import { PostEvent } from '../../../application/post/post_event';
 import { useBlocListener, useCreateBloc } from '../../../application/core/bloc_react';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { camera as platformCamera, type CameraService } from '../../../platform/camera';
 import { imageCropper, type CropOptions, type ImageCropper } from '../../../platform/image_cropper';
@@ -132,7 +131,7 @@ function ImageWidget({
 }
 
 export function AddPostPage({ devices }: { args?: unknown; devices?: MediaDevices }) {
-  const bloc = useCreateBloc(() => getIt.get(PostBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.PostBloc));
   const [media, setMedia] = useState<PickedMedia>(null);
   const [text, setText] = useState('');
   const [deviceSet] = useState<MediaDevices>(

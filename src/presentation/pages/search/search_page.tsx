@@ -12,11 +12,10 @@ import { IonIcon } from '../../ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 
 import { useBlocState, useCreateBloc } from '../../../application/core/bloc_react';
-import { SearchBloc } from '../../../application/search/search_bloc';
 import { SearchEvent } from '../../../application/search/search_event';
 import type { Feed } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { CheckMarkIndicator } from '../../components/check_mark_indicator';
 import { NoPostsWidget } from '../../components/empty_states';
@@ -57,7 +56,7 @@ export function SearchRoutePage({ args }: { args: ArgMap }) {
 
 export function SearchPage({ args }: { args: SearchPageArgs }) {
   const { query, showAppBar } = args;
-  const bloc = useCreateBloc(() => getIt.get(SearchBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.SearchBloc));
   const state = useBlocState(bloc);
   const asked = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);

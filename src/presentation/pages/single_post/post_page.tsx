@@ -2,9 +2,8 @@
 
 import { useEffect, useRef } from 'react';
 import { useBlocState, useCreateBloc } from '../../../application/core/bloc_react';
-import { PostBloc } from '../../../application/post/post_bloc';
 import { PostEvent } from '../../../application/post/post_event';
-import { getIt } from '../../../injection';
+import { getIt, Keys } from '../../../injection';
 import { NoPostsWidget } from '../../components/empty_states';
 import { ListPageFrame } from '../../components/list_page_frame';
 import { PostListItem } from '../../components/post/post_list_item';
@@ -20,7 +19,7 @@ export interface PostPageArgs {
 
 export function PostPage({ args }: { args: PostPageArgs }) {
   const { id, eid = false } = args;
-  const bloc = useCreateBloc(() => getIt.get(PostBloc));
+  const bloc = useCreateBloc(() => getIt.get(Keys.PostBloc));
   const asked = useRef(false);
   useEffect(() => {
     // Once per page, also when the first mount is repeated.
