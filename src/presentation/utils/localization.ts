@@ -98,6 +98,20 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     options.phoneLanguage ?? (typeof navigator === 'undefined' ? '' : navigator.language);
   let locale = decideStartLocale(await savedLocale(), phone);
 
+  // The start language's file is read first, so that i18next starts once, in that language, with
+  // its texts: no second pass to add them and switch to it.
+  const resources: Record<string, { translation: Translations }> = {};
+  try {
+    resources[locale] = { translation: await loadFile(locale) };
+  } catch {
+    locale = SUPPORTED_LOCALES[0];
+    try {
+      resources[locale] = { translation: await loadFile(locale) };
+    } catch {
+      // Without English too, the built-in texts stand in.
+    }
+  }
+
   const i18n = i18next.createInstance();
   i18n.use(initReactI18next);
   // Without a backend there is nothing to wait for: set up at once, not on a later tick.
@@ -106,7 +120,7 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     initAsync: false,
     fallbackLng: false,
     supportedLngs: [...SUPPORTED_LOCALES],
-    resources: {},
+    resources,
     // Keys are whole texts ("Are you sure, want to Exit the Group?\n"): no nesting, no namespaces.
     keySeparator: false,
     nsSeparator: false,
@@ -114,14 +128,6 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
-
-  try {
-    await ensureLoaded(i18n, locale);
-  } catch {
-    locale = SUPPORTED_LOCALES[0];
-    await ensureLoaded(i18n, locale).catch(() => undefined);
-  }
-  await i18n.changeLanguage(locale);
   instance = i18n;
   apply(i18n, locale);
 }
