@@ -14,37 +14,11 @@ import { createBackend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { BENCH_POSTS } from '../devserver/seed/bench';
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
 
 const SPLASH_WAIT_MS = 3000;
 const RUNS = 5;
 const LIMITS = { nodes: 1400, heapMb: 60, firstFeedRatio: 1.5 };
-
-const ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-features=OverscrollHistoryNavigation',
-];
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
-
-function chromiumPath(): string {
-  const chosen = process.env.VELLURA_CHROMIUM?.trim();
-  if (chosen) return chosen;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  throw new Error('No Chromium: install it or set VELLURA_CHROMIUM');
-}
 
 async function buildAll(dir: string): Promise<{ app: string; bare: string }> {
   const app = path.join(dir, 'app');
@@ -212,7 +186,7 @@ export async function run(): Promise<void> {
       mediaDir,
       operations: [],
     });
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const storage = await signedInPrefs(appServer);
     const origin = new URL(appServer.url).origin;
 
