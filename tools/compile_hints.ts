@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { withStaticImports } from './chunk_graph';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -28,19 +29,18 @@ export function startupChunks(
   bundle: Record<string, HintableChunk>,
   firstPages: readonly RegExp[] = [],
 ): Set<string> {
-  const start = new Set<string>();
-  const visit = (fileName: string) => {
-    const chunk = bundle[fileName];
-    if (!chunk || chunk.type !== 'chunk' || start.has(fileName)) return;
-    start.add(fileName);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== 'chunk') continue;
-    const facade = chunk.facadeModuleId ?? '';
-    if (chunk.isEntry || firstPages.some((page) => page.test(facade))) visit(chunk.fileName);
-  }
-  return start;
+  const isChunk = (fileName: string) => bundle[fileName]?.type === 'chunk';
+  const roots = Object.values(bundle)
+    .filter((chunk) => chunk.type === 'chunk')
+    .filter((chunk) => {
+      const facade = chunk.facadeModuleId ?? '';
+      return chunk.isEntry || firstPages.some((page) => page.test(facade));
+    })
+    .map((chunk) => chunk.fileName);
+  const reached = withStaticImports(roots, (fileName) =>
+    isChunk(fileName) ? (bundle[fileName].imports ?? []) : [],
+  );
+  return new Set(reached.filter(isChunk));
 }
 
 /** A start-up file with the hint. */

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { withStaticImports } from './chunk_graph';
 
 export const BUDGET_BYTES = 200 * 1024;
 
@@ -17,18 +18,14 @@ export type Manifest = Record<string, ManifestChunk>;
 
 /** The files of the start-up JS: the entry of index.html and its static imports, each once. */
 export function startupFiles(manifest: Manifest, entry = 'index.html'): string[] {
-  const files: string[] = [];
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
+  const chunkOf = (key: string) => {
     const chunk = manifest[key];
     if (!chunk) throw new Error(`The manifest has no chunk ${key}`);
-    files.push(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
+    return chunk;
   };
-  visit(entry);
-  return files;
+  return withStaticImports([entry], (key) => chunkOf(key).imports ?? []).map(
+    (key) => chunkOf(key).file,
+  );
 }
 
 export function gzipSize(bytes: Buffer): number {
