@@ -3,6 +3,12 @@
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 
+/** An element's props without router links: the app navigates with its own navigator. */
+export type WithoutRouterLink<Props> = Omit<
+  Props,
+  'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
+>;
+
 export function ionicComponent<Component>(
   tagName: string,
   elementClass: CustomElementConstructor,
