@@ -65,6 +65,8 @@ describe('start-up', () => {
     await logo.waitFor();
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await visiblePage(page).getByText('Made for the world').waitFor();
+    // The bar comes once the logo is up; it is named for assistive technology.
+    await visiblePage(page).getByRole('progressbar', { name: 'Please wait' }).waitFor();
     // The motto's faint grey is the screen's own.
     await checkA11y(page, { skipRules: ['color-contrast'] });
     await screenshot(page, 'splash');
