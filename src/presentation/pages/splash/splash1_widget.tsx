@@ -5,7 +5,14 @@ import { velluraLoader } from '../../components/vellura_loader';
 import { afterNextPaint } from '../../utils/after_paint';
 import './splash.css';
 
-const SplashProgress = lazy(() => import('./splash_progress'));
+function BarPlaceholder() {
+  return <div className="splash-progress" />;
+}
+
+// A bar whose code cannot be read leaves its place empty rather than take the screen down.
+const SplashProgress = lazy(() =>
+  import('./splash_progress').catch(() => ({ default: BarPlaceholder })),
+);
 
 export const LOGO_SRC = '/assets/images/logo.svg';
 
@@ -16,7 +23,7 @@ export function Splash1Widget() {
   // splash timer that starts with it, should not wait for.
   const [barShown, setBarShown] = useState(false);
   useEffect(() => afterNextPaint(() => setBarShown(true)), []);
-  const placeholder = <div className="splash-progress" />;
+  const placeholder = <BarPlaceholder />;
   return (
     <div className="splash-column">
       <div className="splash-flex" />
