@@ -17,6 +17,10 @@ vi.mock('../../../infrastructure/services/update_gcm_token', () => ({
   updateGcmToken: async () => void tokenUpdates.count++,
 }));
 
+// A signed-in splash starts loading the home's code once painted: a stand-in keeps that load
+// from running on past the test.
+vi.mock('../home/home', () => ({ Home: () => null }));
+
 const replaced: string[] = [];
 
 beforeEach(async () => {
