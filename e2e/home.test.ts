@@ -8,6 +8,7 @@ import {
   checkA11y,
   e2eCall,
   openSignedIn,
+  pushRoute,
   screenshot,
   serverUrl,
   signIn,
@@ -163,6 +164,61 @@ describe('the feed tabs', () => {
       .poll(async () => (await cardIds(page)).includes(all[all.length - 1]!), WAIT)
       .toBe(true);
     expect(requests).toEqual([]);
+  });
+
+  it('keeps the list where it was, its cards drawn, under a page pushed over it', async () => {
+    const { page } = await openHome();
+    await expect.poll(async () => (await cardIds(page)).length, WAIT).toBeGreaterThan(0);
+    await scrollFeed(page, 1500);
+    const shown = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector(
+          '.home-shell .feed-content',
+        ) as HTMLIonContentElement;
+        const el = await content.getScrollElement();
+        const top = el.getBoundingClientRect().top;
+        const cards = [...document.querySelectorAll<HTMLElement>('.home-shell .feed-list article')]
+          .filter((c) => {
+            const box = c.getBoundingClientRect();
+            return box.bottom > top && box.top < top + el.clientHeight;
+          })
+          .map((c) => c.dataset.postId!);
+        return { scrollTop: el.scrollTop, cards };
+      });
+    // The same cards on screen in two frames running: the list has settled.
+    let before = await shown();
+    await expect
+      .poll(async () => {
+        const last = before;
+        before = await shown();
+        return JSON.stringify(before) === JSON.stringify(last) && before.cards.length > 0;
+      }, WAIT)
+      .toBe(true);
+    // A mark on each card drawn: one drawn anew on the way back would lack it.
+    await page.evaluate(() => {
+      for (const c of document.querySelectorAll<HTMLElement>('.home-shell .feed-list article')) {
+        c.dataset.kept = 'yes';
+      }
+    });
+
+    await pushRoute(page, '/comments', before.cards[0]);
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/comments']);
+    await hardwareBack(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    await transitionsDone(page);
+
+    expect(await shown()).toEqual(before);
+    const unmarked = await shell(page)
+      .locator('.feed-list article:not([data-kept])')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-post-id')));
+    const kept = await shell(page).locator('.feed-list article[data-kept]').count();
+    expect({
+      kept: kept > 0,
+      redrawn: unmarked.filter((id) => before.cards.includes(id!)),
+    }).toEqual({
+      kept: true,
+      redrawn: [],
+    });
   });
 
   it('refreshes the tab on screen when the home item is tapped on the feed', async () => {

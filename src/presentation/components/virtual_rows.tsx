@@ -9,7 +9,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureShown, observeShownRect } from './virtual_hidden';
 
 /** The scrolling element inside an IonContent, once it exists. */
 export function useIonScrollElement(
@@ -110,12 +111,8 @@ export function VirtualRows<T>({
     overscan,
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
-    // A page under another one is not displayed and measures nothing: keep what it measured.
-    measureElement: (element, entry, instance) => {
-      if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
-      const at = Number(element.getAttribute('data-index'));
-      return instance.measurementsCache[at]?.size ?? estimateSize;
-    },
+    measureElement: measureShown,
+    observeElementRect: observeShownRect,
   });
 
   return (

@@ -9,7 +9,8 @@ import { IonTitle } from '../../ionic/ion_title';
 import { IonToolbar } from '../../ionic/ion_toolbar';
 import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
 import { IonSpinner } from '../../ionic/ion_spinner';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureShown, observeShownRect } from '../virtual_hidden';
 
 import type { Feed } from '../../../domain/entities';
 import { useValue } from '../../utils/use_value';
@@ -169,12 +170,8 @@ function CardRows({
     estimateSize: () => CARD_ESTIMATE_PX,
     getItemKey: (i) => rows[i]?.id ?? `row-${i}`,
     overscan: 2,
-    // A page under another one is not displayed and measures nothing: keep what it measured.
-    measureElement: (element, entry, instance) => {
-      if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
-      const at = Number(element.getAttribute('data-index'));
-      return instance.measurementsCache[at]?.size ?? CARD_ESTIMATE_PX;
-    },
+    measureElement: measureShown,
+    observeElementRect: observeShownRect,
   });
   return (
     <>

@@ -12,14 +12,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { IonSpinner } from '../../ionic/ion_spinner';
-import {
-  measureElement,
-  useVirtualizer,
-  type Virtualizer,
-  type VirtualItem,
-} from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 import { NoPostsWidget } from '../../components/empty_states';
+import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
@@ -103,12 +99,6 @@ function estimate(row: FeedRow | undefined): number {
   return row.kind === 'post' ? CARD_ESTIMATE : row.kind === 'footer' ? 100 : 0;
 }
 
-function rowSize(element: Element, instance: Virtualizer<HTMLElement, Element>): number {
-  const index = instance.indexFromElement(element);
-  const key = instance.options.getItemKey(index);
-  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
-}
-
 function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
   const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
   const rows = useMemo(() => feedRows(state.feeds), [state.feeds]);
@@ -137,7 +127,9 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     // A row is sized by the observer's report, which comes after the frame's layout; until
     // then it keeps its last or estimated size, so adding rows forces no layout.
     measureElement: (element, entry, instance) =>
-      entry ? measureElement(element, entry, instance) : rowSize(element, instance),
+      entry ? measureShown(element, entry, instance) : knownSize(element, instance),
+    // Under another page the rows stay, with their sizes, so the list comes back as it was.
+    observeElementRect: observeShownRect,
   });
 
   // Back on this tab: where its list was, with the header as the other tab left it.
