@@ -2,6 +2,7 @@
 // the locale. One watcher for the whole app, made when the first player asks for it.
 
 import { useSyncExternalStore } from 'react';
+import { viewportSize } from '../../utils/viewport';
 
 export interface Surroundings {
   readonly width: number;
@@ -12,9 +13,10 @@ export interface Surroundings {
 
 export function readSurroundings(): Surroundings {
   const root = document.documentElement;
+  const { width, height } = viewportSize();
   return {
-    width: window.innerWidth,
-    height: window.innerHeight,
+    width,
+    height,
     dark: root.classList.contains('ion-palette-dark'),
     locale: root.lang,
   };

@@ -24,6 +24,7 @@ let file: Mock<(url: string) => Promise<Blob>>;
 
 beforeEach(() => {
   window.innerWidth = 360;
+  window.dispatchEvent(new Event('resize'));
   file = vi.fn(async () => new Blob(['media']));
   setMediaCache({ file, prefetch: vi.fn() });
   setKeepAwake({ keepAwake: async () => undefined });

@@ -1,20 +1,10 @@
 // Sizes that layout depends on: the screen's width and an element's own box.
 
-import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useViewportWidth } from '../../utils/viewport';
 
 /** The screen's width in CSS pixels; the component renders again when it changes. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 0,
-  );
-}
+export const useScreenWidth = useViewportWidth;
 
 export interface BoxSize {
   readonly width: number;

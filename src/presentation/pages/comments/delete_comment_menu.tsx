@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import type { Translate } from '../../utils/app_locale';
 import type { PressPoint } from './use_long_press';
+import { viewportSize } from '../../utils/viewport';
 
 const MENU_WIDTH = 160;
 const MENU_HEIGHT = 48;
@@ -38,7 +39,7 @@ export function DeleteCommentMenu({ at, onDelete, onClose, t }: DeleteCommentMen
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
-  const { left, top } = menuPosition(at, { width: window.innerWidth, height: window.innerHeight });
+  const { left, top } = menuPosition(at, viewportSize());
   return (
     <div className="comments-menu-layer">
       <button

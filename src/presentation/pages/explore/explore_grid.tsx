@@ -7,6 +7,7 @@ import type { Feed } from '../../../domain/entities';
 import { PostGridItem } from '../../components/post/post_grid';
 import { gridTileSpan } from '../../components/shimmers';
 import { VirtualRows } from '../../components/virtual_rows';
+import { viewportSize } from '../../utils/viewport';
 
 export const BLOCK_SIZE = 18;
 
@@ -26,7 +27,7 @@ export function gridBlocks(feeds: readonly Feed[]): GridBlock[] {
 
 /** A full block's height before it is measured: 8 square rows 2 px apart. */
 function blockEstimate(): number {
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const width = typeof window === 'undefined' ? 390 : viewportSize().width;
   const cell = (width - 8) / 3;
   return Math.round(8 * cell + 8 * 2);
 }

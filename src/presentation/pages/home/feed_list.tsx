@@ -22,6 +22,7 @@ import { PostListShimmer } from '../../components/shimmers';
 import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
+import { viewportSize } from '../../utils/viewport';
 
 /** The next page is asked for this far before the end of the list. */
 export const LOAD_AHEAD_PX = 1000;
@@ -120,7 +121,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     overscan,
     // Until the scroller reports its size, the window's stands in, so the rows on screen are
     // there from the first frame.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: viewportSize(),
     scrollMargin: top,
     paddingEnd: BOTTOM_PADDING,
     initialMeasurementsCache: tab.scroll.measurements as VirtualItem[],

@@ -37,6 +37,7 @@ import {
 } from './publishing';
 import { ComposerHeader } from './composer_header';
 import './post.css';
+import { viewportSize } from '../../utils/viewport';
 
 export interface CreateLoopArgs {
   /** The gallery medium picked, absent when the file comes from the camera. */
@@ -143,7 +144,7 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
               <MediumThumbnail
                 gallery={gallery}
                 medium={medium}
-                size={Math.floor(window.innerWidth * 0.9)}
+                size={Math.floor(viewportSize().width * 0.9)}
                 className="create-loop-media"
               />
             ) : file && containsVideoFormat(file.path) ? (

@@ -30,6 +30,7 @@ import { LocalVideo, MediumThumbnail, pageRoute } from './composer_widgets';
 import { sortMedia } from './gallery_sort';
 import { ComposerHeader } from './composer_header';
 import './post.css';
+import { viewportSize } from '../../utils/viewport';
 
 export interface LoopPageArgs {
   /** The channel the Vodu is for. */
@@ -141,7 +142,7 @@ function GalleryItem({
       <MediumThumbnail
         gallery={gallery}
         medium={medium}
-        size={Math.floor(window.innerWidth * 0.4)}
+        size={Math.floor(viewportSize().width * 0.4)}
         className="gallery-item-thumb"
       />
       <span className="gallery-item-veil" aria-hidden="true" />
