@@ -1,12 +1,15 @@
 // Every named navigation of the app resolves here, from one table: a name the table lacks, a
 // screen not built yet, or an argument of the wrong type gives the error route.
 
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
 import { User } from '../../domain/entities/user';
-import { servicesReady } from '../../injection';
 import type { PageRoute, RouteKind } from '../../navigation_service';
+import { HomeRoutePage } from '../pages/home/home_route';
 import { SplashPage } from '../pages/splash/splash_page';
+import { lazyPage } from './lazy_page';
+
+export { lazyPage, type LazyPage } from './lazy_page';
 import { WelcomeScreen } from '../pages/splash/welcome_screen';
 
 /** How a route's argument is checked before its screen opens. */
@@ -67,43 +70,6 @@ export function route<C extends ArgCheck>(row: RouteRow<C>): TableRow {
   return row as unknown as TableRow;
 }
 
-/** A page whose code loads on first use. */
-export interface LazyPage<A> {
-  (props: { args: A }): ReactElement;
-  /**
-   * Undefined once the code is there; until then, starts loading it and gives the promise of
-   * it. The navigator waits for it, so the page slides in drawn, not empty.
-   */
-  whenReady(): Promise<void> | undefined;
-}
-
-/**
- * A screen loaded on first use, so its code stays out of the first load. `load` resolves to
- * the page component, e.g. `lazyPage(() => import('../pages/login/login_page').then((m) =>
- * m.LoginPage))`. A failed load is tried again the next time the page opens.
- */
-export function lazyPage<A>(load: () => Promise<ComponentType<{ args: A }>>): LazyPage<A> {
-  let page: ComponentType<{ args: A }> | undefined;
-  let loading: Promise<ComponentType<{ args: A }>> | undefined;
-  // Pages look their services up as they are made, so they wait for the services' code too.
-  const fetchPage = () =>
-    (loading ??= Promise.all([load(), servicesReady()]).then(
-      ([loaded]) => (page = loaded),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  // Only for a render that nothing waited for, such as a page shown outside the navigator.
-  const Deferred = lazy(async () => ({ default: await fetchPage() }));
-  function LazyPage(props: { args: A }): ReactElement {
-    if (page) return createElement(page, props);
-    return createElement(Suspense, { fallback: null }, createElement(Deferred, props));
-  }
-  LazyPage.whenReady = () => (page ? undefined : fetchPage().then(() => undefined));
-  return LazyPage;
-}
-
 /**
  * The table, in matching order. Rows with a null component wait for their screen; adding one
  * is replacing null with the page (or an adapter giving it the row's fixed arguments).
@@ -142,7 +108,7 @@ export const ROUTES: readonly TableRow[] = [
     name: '/home',
     check: 'none',
     kind: 'cupertino',
-    component: lazyPage<undefined>(() => import('../pages/home/home').then((m) => m.Home)),
+    component: HomeRoutePage,
   }),
   route({
     name: '/add_post',

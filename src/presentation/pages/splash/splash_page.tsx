@@ -8,6 +8,7 @@ import { updateGcmToken } from '../../utils/app_utils';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { ThemeBloc, ThemeEvent } from '../../utils/theme_bloc';
+import { HomeRoutePage } from '../home/home_route';
 import { Splash1Widget } from './splash1_widget';
 import { startSplashTimer } from './splash_timer';
 import { WelcomeScreen } from './welcome_screen';
@@ -25,8 +26,9 @@ export function SplashPage(_props: { args?: unknown }) {
     // Once per page, also when StrictMode mounts it twice.
     if (!started.current) {
       started.current = true;
-      // The home follows the logo screen: its code loads during the wait.
-      if (signedIn) afterNextPaint(() => void import('../home/home'));
+      // The home follows the logo screen: its code loads during the wait. A failed load is
+      // tried again by the push.
+      if (signedIn) afterNextPaint(() => void HomeRoutePage.whenReady()?.catch(() => {}));
       startSplashTimer({
         updateGcmToken,
         getBool: (key) => Prefs.getBool(key),

@@ -14,11 +14,13 @@ export interface SplashSteps {
 }
 
 export function runSplashSteps(steps: SplashSteps): void {
-  // Started without waiting, and also when the splash is gone.
+  if (steps.isShown()) {
+    steps.themeChanged(steps.getBool('dark_theme') ? AppTheme.DarkTheme : AppTheme.LightTheme);
+    if (steps.getBool('login_status')) steps.replaceWithHome();
+  }
+  // Started without waiting, and also when the splash is gone; after the home's push, so that
+  // loading its code does not come before the home.
   void steps.updateGcmToken();
-  if (!steps.isShown()) return;
-  steps.themeChanged(steps.getBool('dark_theme') ? AppTheme.DarkTheme : AppTheme.LightTheme);
-  if (steps.getBool('login_status')) steps.replaceWithHome();
 }
 
 /** Starts the one-shot timer; it is never cancelled. */
