@@ -49,6 +49,11 @@ export interface Navigator {
   /** Pops routes until `until` accepts the top one. */
   popUntil(until: RoutePredicate): void;
   canPop(): boolean;
+  /**
+   * Draws the page of the route `name` out of sight under the top route, so that replacing the
+   * top route with it shows the page at once. Any other change of the stack drops it.
+   */
+  prepareReplacement?(name: string): void;
 }
 
 /** A predicate that removes every route. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { errorRoute, lazyPage, route, RouteGenerator } from '../routes/route_generator';
@@ -23,21 +23,46 @@ interface Call {
 function fakeNav() {
   const calls: Call[] = [];
   const done = () => Promise.resolve(true);
+  // Only pages inserted below the top are kept as views, with what the nav was given for them.
+  const views: {
+    params: unknown;
+    render: (params: never) => ReactElement;
+    element: HTMLElement;
+  }[] = [];
   const nav = {
     swipeGesture: false,
     push: vi.fn((_c: unknown, params?: { entry: { name: string | null; component: unknown } }) => {
       calls.push({ op: 'push', page: params?.entry.name, component: params?.entry.component });
       return done();
     }),
+    insert: vi.fn(
+      (
+        _at: number,
+        render: (params: never) => ReactElement,
+        params: { entry: { name: string | null } },
+      ) => {
+        calls.push({ op: 'insert', page: params.entry.name });
+        const element = document.createElement('div');
+        document.body.append(element);
+        views.push({ params, render, element });
+        return done();
+      },
+    ),
     pop: vi.fn(() => (calls.push({ op: 'pop' }), done())),
     popTo: vi.fn(() => (calls.push({ op: 'popTo' }), done())),
-    removeIndex: vi.fn(() => (calls.push({ op: 'removeIndex' }), done())),
-    getLength: vi.fn(() => Promise.resolve(0)),
-    getByIndex: vi.fn(() => Promise.resolve(undefined)),
+    removeIndex: vi.fn((at: number, count: number, opts?: { direction?: string }) => {
+      calls.push({
+        op: 'removeIndex',
+        page: `${at}+${count}${opts?.direction ? ` ${opts.direction}` : ''}`,
+      });
+      return done();
+    }),
+    getLength: vi.fn(() => Promise.resolve(views.length)),
+    getByIndex: vi.fn((i: number) => Promise.resolve(views[i])),
     getActive: vi.fn(() => Promise.resolve(undefined)),
     canGoBack: vi.fn(() => Promise.resolve(true)),
   };
-  return { nav: nav as unknown as NavElement & { swipeGesture: boolean }, calls };
+  return { nav: nav as unknown as NavElement & { swipeGesture: boolean }, calls, views };
 }
 
 const host: HistoryHost = {
@@ -55,16 +80,27 @@ function deferred<T>() {
 const Root = () => null;
 const Plain: ComponentType<{ args: unknown }> = () => null;
 
-function setUp() {
-  const { nav, calls } = fakeNav();
+// A page that tells when its effects run.
+const started = vi.fn();
+const Next: ComponentType<{ args: unknown }> = () => {
+  useEffect(() => started(), []);
+  return createElement('p', null, 'Next page');
+};
+
+function setUp(extra: Parameters<typeof route>[0][] = []) {
+  const { nav, calls, views } = fakeNav();
   const routes = new RouteGenerator({
     updateView: () => {},
-    routes: [route({ name: '/', check: 'none', kind: 'cupertino', component: Root })],
+    routes: [
+      route({ name: '/', check: 'none', kind: 'cupertino', component: Root }),
+      route({ name: '/next', check: 'none', kind: 'cupertino', component: Next }),
+      ...extra.map(route),
+    ],
   });
   const navigator = new PageNavigator(nav, routes, host);
   navigator.start('/');
   calls.length = 0;
-  return { nav, calls, navigator };
+  return { nav, calls, views, navigator };
 }
 
 // Lets every settled promise run its callbacks.
@@ -157,6 +193,66 @@ describe('PageNavigator with pages whose code loads on first use', () => {
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
     expect(calls.at(-1)).toEqual({ op: 'push', page: 'retry', component: page });
+  });
+});
+
+describe('PageNavigator with a page drawn ahead of its replacement', () => {
+  it('draws it hidden and out of the document, then shows it in place of the top route', async () => {
+    const { calls, views, navigator } = setUp();
+    const root = navigator.pushReplacementNamed('/', undefined);
+    calls.length = 0;
+    started.mockClear();
+
+    navigator.prepareReplacement('/next');
+    await flush();
+    expect(calls).toEqual([{ op: 'insert', page: '/next' }]);
+    expect(navigator.routeNames()).toEqual(['/']);
+    const [view] = views;
+    expect(view!.element.isConnected).toBe(false);
+    const { container } = render(view!.render(view!.params as never));
+    await flush();
+    expect(started).not.toHaveBeenCalled();
+
+    void navigator.pushReplacementNamed('/next', undefined, 'done');
+    await flush();
+    expect(navigator.routeNames()).toEqual(['/next']);
+    expect(calls.slice(1)).toEqual([{ op: 'removeIndex', page: '1+1 forward' }]);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(container.textContent).toBe('Next page');
+    await expect(root).resolves.toBe('done');
+  });
+
+  it.each<[string, (navigator: PageNavigator) => void, Call[]]>([
+    [
+      'a push of another page',
+      (n) => void n.push({ component: Plain, name: 'other' }),
+      [{ op: 'push', page: 'other', component: Plain }],
+    ],
+    [
+      'a replacement by another route',
+      (n) => void n.pushReplacementNamed('/'),
+      [{ op: 'push', page: '/', component: Root }],
+    ],
+  ])('drops it on %s', async (_name, act, expected) => {
+    const { calls, navigator } = setUp();
+    navigator.prepareReplacement('/next');
+    await flush();
+    calls.length = 0;
+    act(navigator);
+    await flush();
+    expect(calls.filter((c) => c.op === 'push')).toEqual(expected);
+    expect(calls).toContainEqual({ op: 'removeIndex', page: '0+1' });
+  });
+
+  it('leaves a page whose code is not there yet to its push', async () => {
+    const code = deferred<ComponentType<{ args: unknown }>>();
+    const { calls, navigator } = setUp([
+      { name: '/lazy', check: 'none', kind: 'cupertino', component: lazyPage(() => code.promise) },
+    ]);
+    navigator.prepareReplacement('/lazy');
+    await flush();
+    expect(calls).toEqual([]);
+    code.resolve(Plain);
   });
 });
 

@@ -7,7 +7,15 @@
 // push choose its animation. What ion-nav lacks (URLs, browser back, hardware back) is wired
 // here and in `AppNavigator`.
 
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import {
+  Activity,
+  createElement,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 import type {
   Navigator,
@@ -34,6 +42,8 @@ interface Entry {
   /** Seen on the nav at least once: from then on, its absence means it was left. */
   attached: boolean;
   settled: boolean;
+  /** Only for a page drawn ahead of its replacement: whether it is shown yet. */
+  readonly shown?: Shown;
   readonly resolve: (value: unknown) => void;
   readonly done: Promise<unknown>;
 }
@@ -45,7 +55,15 @@ interface EntryProps {
 /** What the navigator uses of ion-nav. */
 export type NavElement = Pick<
   HTMLIonNavElement,
-  'push' | 'pop' | 'popTo' | 'removeIndex' | 'getLength' | 'getByIndex' | 'getActive' | 'canGoBack'
+  | 'push'
+  | 'insert'
+  | 'pop'
+  | 'popTo'
+  | 'removeIndex'
+  | 'getLength'
+  | 'getByIndex'
+  | 'getActive'
+  | 'canGoBack'
 > & { swipeGesture?: boolean };
 
 /** What the navigator uses of the window: its history and location. */
@@ -62,8 +80,33 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'velluraRoute' in state;
 }
 
+/** Whether a page drawn ahead is shown, for its render to follow. */
+class Shown {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  show(): void {
+    this.value = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// Hidden, a page is drawn at low priority and its effects wait until it shows: it starts then,
+// as a page pushed then would.
+function PreparedPage({ entry }: EntryProps): ReactElement {
+  const shown = useSyncExternalStore(entry.shown!.subscribe, entry.shown!.get, entry.shown!.get);
+  // The same element each time: showing the page draws nothing of it again.
+  const [page] = useState(() => createElement(entry.component, { args: entry.args }));
+  return createElement(Activity, { mode: shown ? 'visible' : 'hidden', children: page });
+}
+
 // The nav calls this as a plain function, not as a component: no hooks here.
 function renderEntry({ entry }: EntryProps): ReactElement {
+  if (entry.shown) return createElement(PreparedPage, { entry });
   return createElement(entry.component, { args: entry.args });
 }
 
@@ -72,6 +115,14 @@ const STILL = { animated: false } as const;
 /** A page whose code may still be loading (see `lazyPage`). */
 interface MaybeLazy {
   whenReady?: () => Promise<void> | undefined;
+}
+
+interface Prepared {
+  readonly entry: Entry;
+  /** The id of the route it is to replace. */
+  readonly replaces: number;
+  /** Its page, kept out of the document until it shows. */
+  element?: HTMLElement;
 }
 
 export class PageNavigator implements Navigator {
@@ -83,6 +134,8 @@ export class PageNavigator implements Navigator {
   private queue: Promise<void> | null = null;
   /** Called when calls start or stop waiting (see `waiting`). */
   onWaitingChange: (() => void) | null = null;
+  /** A page drawn under the top route, for the replacement of the route with the id `replaces`. */
+  private prepared: Prepared | null = null;
 
   constructor(
     private readonly nav: NavElement,
@@ -125,6 +178,7 @@ export class PageNavigator implements Navigator {
   }
 
   push<T = unknown>(route: PageRoute): Promise<T | null> {
+    this.dropPrepared();
     const entry = this.entryFor(route);
     this.stack.push(entry);
     this.pushOnNav(entry);
@@ -156,6 +210,7 @@ export class PageNavigator implements Navigator {
 
   pop(result?: unknown): void {
     if (this.stack.length <= 1) return;
+    this.dropPrepared();
     const entry = this.stack.pop()!;
     // A page whose push still waits is dropped before it shows; the nav has nothing to pop.
     if (entry.pending) entry.cancelled = true;
@@ -168,6 +223,7 @@ export class PageNavigator implements Navigator {
     let keep = this.stack.length;
     while (keep > 1 && !until(info(this.stack[keep - 1]!))) keep--;
     if (keep === this.stack.length) return;
+    this.dropPrepared();
     const removed = this.stack.splice(keep);
     this.onNav(() => this.nav.popTo(keep - 1, this.leaveOptions(removed[removed.length - 1]!)));
     for (const entry of removed) settle(entry, null);
@@ -229,7 +285,69 @@ export class PageNavigator implements Navigator {
     } else this.syncHistory();
   }
 
+  prepareReplacement(name: string): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || top.pending || this.prepared) return;
+    const route = this.routes.generateRoute({ name });
+    // Only a page whose code is there: one still loading would be pushed as usual anyway.
+    if ((route.component as MaybeLazy).whenReady?.() !== undefined) return;
+    const entry = { ...this.entryFor(route), shown: new Shown() };
+    const prepared: Prepared = { entry, replaces: top.id };
+    this.prepared = prepared;
+    const below = this.stack.length - 1;
+    this.onNav(async () => {
+      await this.nav.insert(below, renderEntry, { entry }, STILL);
+      // Out of the document until it shows, before anything is drawn in it: its Ionic parts
+      // start then, with the properties they are given as it shows.
+      const element = (await this.viewOf(entry))?.view?.element;
+      if (this.prepared === prepared && element) {
+        element.remove();
+        prepared.element = element;
+      }
+    });
+  }
+
+  private async viewOf(entry: Entry) {
+    const length = await this.nav.getLength();
+    for (let i = 0; i < length; i++) {
+      const view = await this.nav.getByIndex(i);
+      if ((view?.params as Partial<EntryProps> | undefined)?.entry === entry) return { view, i };
+    }
+    return undefined;
+  }
+
+  /** The page drawn for this replacement, if there is one; any other drawn page goes. */
+  private takePrepared(route: PageRoute, keep: number): Prepared | null {
+    const prepared = this.prepared;
+    const top = this.stack[this.stack.length - 1];
+    if (
+      prepared &&
+      keep === this.stack.length - 1 &&
+      top?.id === prepared.replaces &&
+      route.component === prepared.entry.component &&
+      route.args === undefined &&
+      (route.name ?? null) === prepared.entry.name
+    ) {
+      this.prepared = null;
+      return prepared;
+    }
+    this.dropPrepared();
+    return null;
+  }
+
+  private dropPrepared(): void {
+    const prepared = this.prepared;
+    if (!prepared) return;
+    this.prepared = null;
+    this.onNav(async () => {
+      const found = await this.viewOf(prepared.entry);
+      if (found) await this.nav.removeIndex(found.i, 1, STILL);
+    });
+  }
+
   private pushAfterRemoving<T>(route: PageRoute, keep: number, result: unknown): Promise<T | null> {
+    const prepared = this.takePrepared(route, keep);
+    if (prepared) return this.showPrepared(prepared, keep, result);
     const removed = this.stack.splice(keep);
     const entry = this.entryFor(route);
     this.stack.push(entry);
@@ -240,6 +358,28 @@ export class PageNavigator implements Navigator {
         this.nav.removeIndex(keep, removed.length, STILL).then(() => this.markRoot()),
       );
     }
+    removed.forEach((e, i) => settle(e, i === removed.length - 1 ? result : null));
+    this.afterChange();
+    return entry.done as Promise<T | null>;
+  }
+
+  // The drawn page is under the top route: the top route goes, and the page slides in as a push
+  // would have brought it.
+  private showPrepared<T>(prepared: Prepared, keep: number, result: unknown): Promise<T | null> {
+    const { entry } = prepared;
+    const removed = this.stack.splice(keep);
+    this.stack.push(entry);
+    this.onNav(async () => {
+      const top = (await this.nav.getActive())?.element;
+      if (prepared.element && top) top.before(prepared.element);
+      // Its effects start, and its last parts are drawn, before the slide's first frame.
+      flushSync(() => entry.shown!.show());
+      await this.nav.removeIndex(keep + 1, removed.length, {
+        ...this.enterOptions(entry),
+        direction: 'forward',
+      });
+      await this.markRoot();
+    });
     removed.forEach((e, i) => settle(e, i === removed.length - 1 ? result : null));
     this.afterChange();
     return entry.done as Promise<T | null>;

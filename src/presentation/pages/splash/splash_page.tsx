@@ -14,6 +14,8 @@ import { startSplashTimer } from './splash_timer';
 import { WelcomeScreen } from './welcome_screen';
 import './splash.css';
 
+const navigation = () => getIt.get(NavigationService).navigator;
+
 /** The initial route: the logo screen for a signed-in user, the welcome screen otherwise. */
 export function SplashPage(_props: { args?: unknown }) {
   const themeBloc = useBloc(ThemeBloc);
@@ -26,15 +28,27 @@ export function SplashPage(_props: { args?: unknown }) {
     // Once per page, also when StrictMode mounts it twice.
     if (!started.current) {
       started.current = true;
-      // The home follows the logo screen: its code loads during the wait. A failed load is
-      // tried again by the push.
-      if (signedIn) afterNextPaint(() => void HomeRoutePage.whenReady()?.catch(() => {}));
+      let waiting = true;
+      // The home follows the logo screen: its code loads during the wait, and the home is drawn
+      // out of sight under it, so it shows at once when the wait ends. A failed load is tried
+      // again by the push.
+      const prepareHome = async () => {
+        try {
+          await HomeRoutePage.whenReady();
+        } catch {
+          return;
+        }
+        if (waiting && shown.current) navigation().prepareReplacement?.('/home');
+      };
+      if (signedIn) afterNextPaint(() => void prepareHome());
       startSplashTimer({
         updateGcmToken,
         getBool: (key) => Prefs.getBool(key),
         themeChanged: (theme) => themeBloc.add(ThemeEvent.themeChanged(theme)),
-        replaceWithHome: () =>
-          void getIt.get(NavigationService).navigator.pushReplacementNamed('/home'),
+        replaceWithHome: () => {
+          waiting = false;
+          void navigation().pushReplacementNamed('/home');
+        },
         isShown: () => shown.current,
       });
     }
