@@ -3,8 +3,14 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement, useEffect, type ComponentType, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { errorRoute, lazyPage, route, RouteGenerator } from '../routes/route_generator';
-import { PageNavigator, type HistoryHost, type NavElement } from './page_navigator';
+import {
+  errorRoute,
+  lazyPage,
+  route,
+  RouteGenerator,
+  type TableRow,
+} from '../routes/route_generator';
+import { PageNavigator, usePageShown, type HistoryHost, type NavElement } from './page_navigator';
 
 // Whether the services' code has loaded, under the test's control.
 const services = vi.hoisted(() => ({ ready: Promise.resolve() }));
@@ -24,11 +30,7 @@ function fakeNav() {
   const calls: Call[] = [];
   const done = () => Promise.resolve(true);
   // Only pages inserted below the top are kept as views, with what the nav was given for them.
-  const views: {
-    params: unknown;
-    render: (params: never) => ReactElement;
-    element: HTMLElement;
-  }[] = [];
+  const views: { params: unknown; render: (params: never) => ReactElement }[] = [];
   const nav = {
     swipeGesture: false,
     push: vi.fn((_c: unknown, params?: { entry: { name: string | null; component: unknown } }) => {
@@ -42,9 +44,7 @@ function fakeNav() {
         params: { entry: { name: string | null } },
       ) => {
         calls.push({ op: 'insert', page: params.entry.name });
-        const element = document.createElement('div');
-        document.body.append(element);
-        views.push({ params, render, element });
+        views.push({ params, render });
         return done();
       },
     ),
@@ -82,19 +82,19 @@ const Plain: ComponentType<{ args: unknown }> = () => null;
 
 // A page that tells when its effects run.
 const started = vi.fn();
-const Next: ComponentType<{ args: unknown }> = () => {
+function Next(): ReactElement {
   useEffect(() => started(), []);
-  return createElement('p', null, 'Next page');
-};
+  return createElement('p', null, usePageShown() ? 'Next page' : 'Drawn ahead');
+}
 
-function setUp(extra: Parameters<typeof route>[0][] = []) {
+function setUp(extra: TableRow[] = []) {
   const { nav, calls, views } = fakeNav();
   const routes = new RouteGenerator({
     updateView: () => {},
     routes: [
       route({ name: '/', check: 'none', kind: 'cupertino', component: Root }),
       route({ name: '/next', check: 'none', kind: 'cupertino', component: Next }),
-      ...extra.map(route),
+      ...extra,
     ],
   });
   const navigator = new PageNavigator(nav, routes, host);
@@ -197,7 +197,7 @@ describe('PageNavigator with pages whose code loads on first use', () => {
 });
 
 describe('PageNavigator with a page drawn ahead of its replacement', () => {
-  it('draws it hidden and out of the document, then shows it in place of the top route', async () => {
+  it('draws it hidden, its effects waiting, then shows it in place of the top route', async () => {
     const { calls, views, navigator } = setUp();
     const root = navigator.pushReplacementNamed('/', undefined);
     calls.length = 0;
@@ -208,10 +208,10 @@ describe('PageNavigator with a page drawn ahead of its replacement', () => {
     expect(calls).toEqual([{ op: 'insert', page: '/next' }]);
     expect(navigator.routeNames()).toEqual(['/']);
     const [view] = views;
-    expect(view!.element.isConnected).toBe(false);
     const { container } = render(view!.render(view!.params as never));
     await flush();
     expect(started).not.toHaveBeenCalled();
+    expect(container.textContent).toBe('Drawn ahead');
 
     void navigator.pushReplacementNamed('/next', undefined, 'done');
     await flush();
@@ -245,14 +245,19 @@ describe('PageNavigator with a page drawn ahead of its replacement', () => {
   });
 
   it('leaves a page whose code is not there yet to its push', async () => {
-    const code = deferred<ComponentType<{ args: unknown }>>();
+    const code = deferred<ComponentType<{ args: undefined }>>();
     const { calls, navigator } = setUp([
-      { name: '/lazy', check: 'none', kind: 'cupertino', component: lazyPage(() => code.promise) },
+      route({
+        name: '/lazy',
+        check: 'none',
+        kind: 'cupertino',
+        component: lazyPage(() => code.promise),
+      }),
     ]);
     navigator.prepareReplacement('/lazy');
     await flush();
     expect(calls).toEqual([]);
-    code.resolve(Plain);
+    code.resolve(() => null);
   });
 });
 

@@ -9,7 +9,9 @@
 
 import {
   Activity,
+  createContext,
   createElement,
+  useContext,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -95,13 +97,27 @@ class Shown {
   }
 }
 
+const PageShownContext = createContext(true);
+
+/**
+ * False while the page is drawn ahead, out of sight. Ionic parts that check their properties as
+ * they start (a menu's content, a refresher's slot) wait for it: a hidden page gets its
+ * properties only as it shows.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 // Hidden, a page is drawn at low priority and its effects wait until it shows: it starts then,
 // as a page pushed then would.
 function PreparedPage({ entry }: EntryProps): ReactElement {
   const shown = useSyncExternalStore(entry.shown!.subscribe, entry.shown!.get, entry.shown!.get);
   // The same element each time: showing the page draws nothing of it again.
   const [page] = useState(() => createElement(entry.component, { args: entry.args }));
-  return createElement(Activity, { mode: shown ? 'visible' : 'hidden', children: page });
+  return createElement(PageShownContext.Provider, {
+    value: shown,
+    children: createElement(Activity, { mode: shown ? 'visible' : 'hidden', children: page }),
+  });
 }
 
 // The nav calls this as a plain function, not as a component: no hooks here.
@@ -121,8 +137,6 @@ interface Prepared {
   readonly entry: Entry;
   /** The id of the route it is to replace. */
   readonly replaces: number;
-  /** Its page, kept out of the document until it shows. */
-  element?: HTMLElement;
 }
 
 export class PageNavigator implements Navigator {
@@ -292,18 +306,18 @@ export class PageNavigator implements Navigator {
     // Only a page whose code is there: one still loading would be pushed as usual anyway.
     if ((route.component as MaybeLazy).whenReady?.() !== undefined) return;
     const entry = { ...this.entryFor(route), shown: new Shown() };
-    const prepared: Prepared = { entry, replaces: top.id };
-    this.prepared = prepared;
+    this.prepared = { entry, replaces: top.id };
     const below = this.stack.length - 1;
     this.onNav(async () => {
       await this.nav.insert(below, renderEntry, { entry }, STILL);
-      // Out of the document until it shows, before anything is drawn in it: its Ionic parts
-      // start then, with the properties they are given as it shows.
+      // Where the nav keeps a page covered by another: before it, and hidden. The nav adds it
+      // last and leaves it be; its slide in shows it.
       const element = (await this.viewOf(entry))?.view?.element;
-      if (this.prepared === prepared && element) {
-        element.remove();
-        prepared.element = element;
-      }
+      const top = (await this.nav.getActive())?.element;
+      if (this.prepared?.entry !== entry || !element || !top || element === top) return;
+      top.before(element);
+      element.classList.add('ion-page-hidden');
+      element.setAttribute('aria-hidden', 'true');
     });
   }
 
@@ -369,17 +383,16 @@ export class PageNavigator implements Navigator {
     const { entry } = prepared;
     const removed = this.stack.splice(keep);
     this.stack.push(entry);
-    this.onNav(async () => {
-      const top = (await this.nav.getActive())?.element;
-      if (prepared.element && top) top.before(prepared.element);
-      // Its effects start, and its last parts are drawn, before the slide's first frame.
-      flushSync(() => entry.shown!.show());
-      await this.nav.removeIndex(keep + 1, removed.length, {
-        ...this.enterOptions(entry),
-        direction: 'forward',
-      });
-      await this.markRoot();
-    });
+    // Its effects start, and its last parts are drawn, before the slide's first frame.
+    flushSync(() => entry.shown!.show());
+    this.onNav(() =>
+      this.nav
+        .removeIndex(keep + 1, removed.length, {
+          ...this.enterOptions(entry),
+          direction: 'forward',
+        })
+        .then(() => this.markRoot()),
+    );
     removed.forEach((e, i) => settle(e, i === removed.length - 1 ? result : null));
     this.afterChange();
     return entry.done as Promise<T | null>;
