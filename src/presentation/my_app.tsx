@@ -24,7 +24,7 @@ import { RouteGenerator } from './routes/route_generator';
 import { afterNextPaint } from './utils/after_paint';
 import { applyTheme } from './utils/app_themes';
 import { updateView } from './utils/globals';
-import { LocalizationProvider } from './utils/localization';
+import { localizationReady } from './utils/localization';
 import { ThemeBloc } from './utils/theme_bloc';
 
 // iOS look and transitions on every phone: slide pages with the edge swipe-back.
@@ -40,11 +40,9 @@ function installNavigator(navigator: Navigator | null): void {
 
 export function MyApp() {
   return (
-    <LocalizationProvider>
-      <BlocProvider create={() => new ThemeBloc()}>
-        <ThemedApp />
-      </BlocProvider>
-    </LocalizationProvider>
+    <BlocProvider create={() => new ThemeBloc()}>
+      <ThemedApp />
+    </BlocProvider>
   );
 }
 
@@ -58,7 +56,15 @@ function ThemedApp() {
   const routes = useMemo(() => new RouteGenerator({ updateView }), []);
   // Once the first screen is up; a failed load is tried again by the next page opened. A
   // signed-in user's first feed page is then asked for while the splash screen waits.
-  useEffect(() => afterNextPaint(() => void servicesReady().then(prefetchFirstFeed, () => {})), []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void servicesReady().then(prefetchFirstFeed, () => {});
+        // The next screen's texts; a failed load is tried again by that screen.
+        void localizationReady().catch(() => {});
+      }),
+    [],
+  );
   useEffect(() => {
     // Only an end-to-end build lets the tests reach the navigator; others drop this branch.
     if (import.meta.env.MODE === 'e2e') void import('./navigation/e2e_hook');

@@ -1,8 +1,9 @@
-// A page whose code loads on first use, and waits for the services' code as well.
+// A page whose code loads on first use, and waits for the services' code and i18next as well.
 
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { servicesReady } from '../../injection';
+import { localizationReady } from '../utils/localization';
 
 /** A page whose code loads on first use. */
 export interface LazyPage<A> {
@@ -22,9 +23,15 @@ export interface LazyPage<A> {
 export function lazyPage<A>(load: () => Promise<ComponentType<{ args: A }>>): LazyPage<A> {
   let page: ComponentType<{ args: A }> | undefined;
   let loading: Promise<ComponentType<{ args: A }>> | undefined;
-  // Pages look their services up as they are made, so they wait for the services' code too.
+  // Pages look their services up as they are made, so they wait for the services' code too,
+  // and for i18next, which their texts go through. Without i18next they show untranslated keys
+  // rather than nothing; the next page asks for it again.
   const fetchPage = () =>
-    (loading ??= Promise.all([load(), servicesReady()]).then(
+    (loading ??= Promise.all([
+      load(),
+      servicesReady(),
+      localizationReady().catch(() => undefined),
+    ]).then(
       ([loaded]) => (page = loaded),
       (error: unknown) => {
         loading = undefined;

@@ -1,14 +1,13 @@
 // The localisation layer: i18next with one flat JSON file per language, the start locale, the
 // saved choice and the document's direction.
 
-import { createElement, type ReactNode } from 'react';
-import i18next, { type i18n as I18n } from 'i18next';
-import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
+import type { i18n as I18n } from 'i18next';
 
 import { Prefs } from '../../infrastructure/core/pref_manager';
 import { englishTranslate, setAppLocale, setTranslate } from './app_locale';
 import { isRTL } from './app_utils';
 import english from '../../../public/assets/languages/en.json';
+import type { Resources } from './i18n_engine';
 
 /** The app's locales, in the order the language page lists them; the first is the default. */
 export const SUPPORTED_LOCALES = ['en', 'de', 'ar', 'es', 'pt', 'it', 'fr'] as const;
@@ -60,6 +59,9 @@ export interface LocalizationOptions {
 }
 
 let instance: I18n | null = null;
+let engine: Promise<I18n> | null = null;
+let start: { locale: SupportedLocale; resources: Resources } | null = null;
+let shownLocale: SupportedLocale = SUPPORTED_LOCALES[0];
 let loadFile: (locale: SupportedLocale) => Promise<Translations> = fetchTranslations;
 
 async function savedLocale(): Promise<string> {
@@ -72,14 +74,23 @@ async function savedLocale(): Promise<string> {
   }
 }
 
-function apply(i18n: I18n, locale: SupportedLocale): void {
+/** A key the file lacks falls back to the built-in English text, then to the key itself. */
+function lookUp(texts: Translations | undefined): (key: string) => string {
+  return (key) => texts?.[key] || englishTranslate(key);
+}
+
+function apply(locale: SupportedLocale, translate: (key: string) => string): void {
+  shownLocale = locale;
   setAppLocale(locale);
-  // A key the file lacks falls back to the built-in English text, then to the key itself.
-  setTranslate((key) => (i18n.exists(key) ? i18n.t(key) : englishTranslate(key)));
+  setTranslate(translate);
   if (typeof document !== 'undefined') {
     document.documentElement.dir = isRTL(locale) ? 'rtl' : 'ltr';
     document.documentElement.lang = locale;
   }
+}
+
+function applyEngine(i18n: I18n, locale: SupportedLocale): void {
+  apply(locale, (key) => (i18n.exists(key) ? i18n.t(key) : englishTranslate(key)));
 }
 
 async function ensureLoaded(i18n: I18n, locale: SupportedLocale): Promise<void> {
@@ -88,9 +99,10 @@ async function ensureLoaded(i18n: I18n, locale: SupportedLocale): Promise<void> 
 }
 
 /**
- * Starts the layer in the start locale and loads that language's file; start-up awaits it.
- * When the file cannot be read the app starts in English, and without English on the built-in
- * texts.
+ * Starts the layer in the start locale with that language's file; start-up awaits it. The
+ * texts are looked up directly until i18next, which loads later (`localizationReady`), takes
+ * over. When the file cannot be read the app starts in English, and without English on the
+ * built-in texts.
  */
 export async function initLocalization(options: LocalizationOptions = {}): Promise<void> {
   loadFile = options.load ?? fetchTranslations;
@@ -98,9 +110,7 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     options.phoneLanguage ?? (typeof navigator === 'undefined' ? '' : navigator.language);
   let locale = decideStartLocale(await savedLocale(), phone);
 
-  // The start language's file is read first, so that i18next starts once, in that language, with
-  // its texts: no second pass to add them and switch to it.
-  const resources: Record<string, { translation: Translations }> = {};
+  const resources: Resources = {};
   try {
     resources[locale] = { translation: await loadFile(locale) };
   } catch {
@@ -111,25 +121,38 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
       // Without English too, the built-in texts stand in.
     }
   }
+  instance = null;
+  engine = null;
+  start = { locale, resources };
+  apply(locale, lookUp(resources[locale]?.translation));
+}
 
-  const i18n = i18next.createInstance();
-  i18n.use(initReactI18next);
-  // Without a backend there is nothing to wait for: set up at once, not on a later tick.
-  await i18n.init({
-    lng: locale,
-    initAsync: false,
-    fallbackLng: false,
-    supportedLngs: [...SUPPORTED_LOCALES],
-    resources,
-    // Keys are whole texts ("Are you sure, want to Exit the Group?\n"): no nesting, no namespaces.
-    keySeparator: false,
-    nsSeparator: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-    react: { useSuspense: false },
-  });
-  instance = i18n;
-  apply(i18n, locale);
+/**
+ * i18next, started in the start locale with its texts; loads it on the first call. Screens
+ * that translate through react-i18next wait for it before they are drawn.
+ */
+export function localizationReady(): Promise<I18n> {
+  if (engine) return engine;
+  const begun = start;
+  if (begun === null) return Promise.reject(new Error('localizationReady before initLocalization'));
+  const starting = import('./i18n_engine')
+    .then((m) => m.startEngine(begun.locale, SUPPORTED_LOCALES, begun.resources))
+    .then(
+      (i18n) => {
+        // A start anew meanwhile has its own.
+        if (engine !== starting) return i18n;
+        instance = i18n;
+        applyEngine(i18n, begun.locale);
+        return i18n;
+      },
+      (error: unknown) => {
+        // Tried again by the next screen that needs it.
+        if (engine === starting) engine = null;
+        throw error;
+      },
+    );
+  engine = starting;
+  return starting;
 }
 
 /**
@@ -137,37 +160,24 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
  * Rejects, changing nothing, for another language or when its file cannot be read.
  */
 export async function changeLocale(code: string): Promise<void> {
-  const i18n = instance;
-  if (i18n === null) throw new Error('changeLocale before initLocalization');
+  if (start === null) throw new Error('changeLocale before initLocalization');
   const locale = supportedLocaleOf(code);
   if (locale === null) {
     throw new RangeError(`"${code}" is not one of the app's locales`);
   }
+  const i18n = await localizationReady();
   await ensureLoaded(i18n, locale);
   Prefs.setString('language', locale);
   await i18n.changeLanguage(locale);
-  apply(i18n, locale);
+  applyEngine(i18n, locale);
 }
 
 /** The layer's current locale; "en" before it has started. */
 export function currentLocale(): SupportedLocale {
-  return supportedLocaleOf(instance?.language) ?? SUPPORTED_LOCALES[0];
+  return supportedLocaleOf(instance?.language) ?? shownLocale;
 }
 
-/** The i18next instance of the layer, once started. */
+/** The i18next instance of the layer, once it has loaded. */
 export function localizationInstance(): I18n | null {
   return instance;
-}
-
-/** Gives the tree the layer's instance; renders its children as they are before the start. */
-export function LocalizationProvider({ children }: { children?: ReactNode }) {
-  const i18n = instance;
-  if (i18n === null) return children;
-  return createElement(I18nextProvider, { i18n }, children);
-}
-
-/** The current locale; the component renders again when it changes. */
-export function useLocale(): SupportedLocale {
-  const { i18n } = useTranslation();
-  return supportedLocaleOf(i18n?.language) ?? SUPPORTED_LOCALES[0];
 }

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { velluraLoader } from '../../components/vellura_loader';
 import { afterNextPaint } from '../../utils/after_paint';
+import { translate } from '../../utils/app_locale';
 import './splash.css';
 
 function BarPlaceholder() {
@@ -18,7 +18,6 @@ export const LOGO_SRC = '/assets/images/logo.svg';
 
 /** The logo screen that a signed-in user sees while the app starts. */
 export function Splash1Widget() {
-  const { t } = useTranslation();
   // The bar's code loads once the logo is up: starting the load is work the first frame, and the
   // splash timer that starts with it, should not wait for.
   const [barShown, setBarShown] = useState(false);
@@ -32,7 +31,7 @@ export function Splash1Widget() {
       <div className="splash-flex" />
       {barShown ? (
         <Suspense fallback={placeholder}>
-          <SplashProgress label={t('please_wait')} />
+          <SplashProgress label={translate('please_wait')} />
         </Suspense>
       ) : (
         placeholder
