@@ -2,7 +2,7 @@
 // the locale. One watcher for the whole app, made when the first player asks for it.
 
 import { useSyncExternalStore } from 'react';
-import { viewportSize } from '../../utils/viewport';
+import { subscribeViewport, viewportSize } from '../../utils/viewport';
 
 export interface Surroundings {
   readonly width: number;
@@ -45,7 +45,8 @@ function watch(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   last = readSurroundings();
-  window.addEventListener('resize', check);
+  // After the size copy has taken the new size, whatever order the resize listeners run in.
+  subscribeViewport(check);
   // The theme is a class and the locale the lang attribute of the root element.
   new MutationObserver(check).observe(document.documentElement, {
     attributes: true,
