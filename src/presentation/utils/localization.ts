@@ -174,7 +174,7 @@ export async function changeLocale(code: string): Promise<void> {
 
 /** The layer's current locale; "en" before it has started. */
 export function currentLocale(): SupportedLocale {
-  return supportedLocaleOf(instance?.language) ?? shownLocale;
+  return shownLocale;
 }
 
 /** The i18next instance of the layer, once it has loaded. */
