@@ -1,10 +1,26 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { velluraLoader } from './vellura_loader';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Script animations as the browser has them: jsdom has none. */
+function stubAnimate() {
+  const cancel = vi.fn();
+  const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+  return {
+    animate,
+    cancel,
+    restore: () => delete (Element.prototype as { animate?: unknown }).animate,
+  };
+}
 
 describe('velluraLoader', () => {
   it('paints each arc with a gradient of its own loader, also with several loaders on screen', () => {
@@ -36,6 +52,46 @@ describe('velluraLoader', () => {
     expect(view.getByTestId('vellura-loader').style.width).toBe('150px');
     for (const part of view.container.querySelectorAll('svg')) {
       expect(part.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  it('turns its parts with endless script animations, stopped when it goes', () => {
+    const stub = stubAnimate();
+    try {
+      const view = render(velluraLoader());
+      const started = stub.animate.mock.calls as unknown as [
+        Keyframe[],
+        KeyframeAnimationOptions,
+      ][];
+      expect(started).toHaveLength(3);
+      for (const [, options] of started) {
+        expect(options.iterations).toBe(Infinity);
+        expect(options.easing).toBe('linear');
+      }
+      // The arcs turn opposite ways.
+      expect(started.map(([, options]) => options.direction)).toEqual([
+        'normal',
+        'reverse',
+        'normal',
+      ]);
+      view.unmount();
+      expect(stub.cancel).toHaveBeenCalledTimes(3);
+    } finally {
+      stub.restore();
+    }
+  });
+
+  it('stays still where the phone asks for reduced motion', () => {
+    const stub = stubAnimate();
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' })),
+    );
+    try {
+      render(velluraLoader());
+      expect(stub.animate).not.toHaveBeenCalled();
+    } finally {
+      stub.restore();
     }
   });
 });

@@ -1,21 +1,75 @@
 // The app's animated loader: two gradient arcs turning in opposite directions around a beating
-// heart-coloured dot. Each part is its own small SVG, turned or scaled as a whole by a CSS
+// heart-coloured dot. Each part is its own small SVG, turned or scaled as a whole by an
 // animation of `transform`, which the browser's compositor runs on its own: animating the
 // drawing itself (SMIL, or CSS on shapes inside an SVG) would redraw it on the main thread
 // every frame, for as long as it is shown. The parts are drawn in the page rather than as SVG
 // pictures: each picture is a document of its own to parse, lay out and paint, which made the
 // loader cost the welcome screen's first frame more than the rest of the screen.
+//
+// The animations are started from script, not declared in CSS: a CSS animation fires an
+// `animationiteration` event at every turn, and React listens for that event on its root, so
+// the browser wakes the main thread at each turn of each part to deliver it, for as long as
+// the loader shows. Script animations fire no such event.
 
-import { useId, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactElement, type ReactNode } from 'react';
 import './vellura_loader.css';
+
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+// The dot's radius goes 6, 9, 6.
+const BEAT: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: 'scale(1.5)' },
+  { transform: 'scale(1)' },
+];
+
+interface Motion {
+  readonly keyframes: Keyframe[];
+  readonly duration: number;
+  readonly direction?: PlaybackDirection;
+}
+
+const MOTIONS = {
+  outer: { keyframes: TURN, duration: 1400 },
+  inner: { keyframes: TURN, duration: 1000, direction: 'reverse' },
+  dot: { keyframes: BEAT, duration: 1200 },
+} satisfies Record<string, Motion>;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Runs the part's endless motion while it is mounted; still where motion is reduced. */
+function useEndlessMotion(motion: Motion) {
+  const ref = useRef<SVGSVGElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    // Also a document without script animations (tests' DOM) keeps the loader still.
+    if (!element || typeof element.animate !== 'function' || reducedMotion()) return;
+    const animation = element.animate(motion.keyframes, {
+      duration: motion.duration,
+      direction: motion.direction ?? 'normal',
+      easing: 'linear',
+      iterations: Infinity,
+    });
+    return () => animation.cancel();
+  }, [motion]);
+  return ref;
+}
 
 export function velluraLoader({ size = 150 }: { size?: number } = {}): ReactElement {
   return <VelluraLoader size={size} />;
 }
 
-function LoaderPart({ className, children }: { className: string; children: ReactNode }) {
+function LoaderPart({ motion, children }: { motion: keyof typeof MOTIONS; children: ReactNode }) {
+  const ref = useEndlessMotion(MOTIONS[motion]);
   return (
-    <svg className={className} viewBox="0 0 100 100" aria-hidden="true" focusable="false">
+    <svg
+      ref={ref}
+      className={`vellura-loader-${motion}`}
+      viewBox="0 0 100 100"
+      aria-hidden="true"
+      focusable="false"
+    >
       {children}
     </svg>
   );
@@ -46,7 +100,7 @@ function VelluraLoader({ size }: { size: number }) {
       data-testid="vellura-loader"
       style={{ width: size, height: size }}
     >
-      <LoaderPart className="vellura-loader-outer">
+      <LoaderPart motion="outer">
         <Gradient id={outer} />
         <path
           d="M50 12a38 38 0 0 1 38 38"
@@ -56,7 +110,7 @@ function VelluraLoader({ size }: { size: number }) {
           strokeLinecap="round"
         />
       </LoaderPart>
-      <LoaderPart className="vellura-loader-inner">
+      <LoaderPart motion="inner">
         <Gradient id={inner} />
         <path
           d="M50 74a24 24 0 0 1-24-24"
@@ -67,7 +121,7 @@ function VelluraLoader({ size }: { size: number }) {
           opacity="0.8"
         />
       </LoaderPart>
-      <LoaderPart className="vellura-loader-dot">
+      <LoaderPart motion="dot">
         <circle cx="50" cy="50" r="6" fill="#F92B65" />
       </LoaderPart>
     </span>
