@@ -86,7 +86,7 @@ async function newContext(browser: Browser, origin: string, storage: Record<stri
   });
 }
 
-/** Milliseconds from navigation start to the first card in the page. */
+/** Milliseconds from navigation start to the first card shown. */
 async function timeToFirstCard(
   context: BrowserContext,
   url: string,
@@ -95,13 +95,15 @@ async function timeToFirstCard(
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
   // As text: functions sent from here would carry the script runner's helpers.
+  // Shown, not only in the page: a page can be drawn ahead out of sight. Looked for in every
+  // frame, as a card that shows in a frame is there when its frame callbacks run.
   await page.addInitScript(`{
-    const seen = () => {
-      if (window.__firstCard === undefined && document.querySelector(${JSON.stringify(selector)})) {
-        window.__firstCard = performance.now();
-      }
+    const look = () => {
+      const card = document.querySelector(${JSON.stringify(selector)});
+      if (card && card.checkVisibility({ opacityProperty: true })) window.__firstCard = performance.now();
+      else requestAnimationFrame(look);
     };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    requestAnimationFrame(look);
   }`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -141,7 +143,7 @@ async function scrollThroughFeed(page: Page): Promise<number> {
       () => {},
     );
   });
-  await page.waitForSelector('.feed-list [data-post-id]', { state: 'attached', timeout: 60_000 });
+  await page.waitForSelector('.feed-list [data-post-id]', { state: 'visible', timeout: 60_000 });
   // Bounded: at most two scrolls per page of the feed, and a deadline.
   const deadline = Date.now() + 120_000;
   for (let i = 0; i < 2 * (BENCH_POSTS / 10 + 5) && Date.now() < deadline; i++) {

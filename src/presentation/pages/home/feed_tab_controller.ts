@@ -41,6 +41,17 @@ function outcomeOf(reply: ApiReply<DetailFeeds>): Outcome {
   return { ok: false, failure: { kind: 'serverError' } };
 }
 
+/**
+ * A first page at hand before the tab starts (the early page asked for during the splash):
+ * until then the tab shows it, so a home drawn ahead, out of sight, has its cards drawn too.
+ * Its first load must give out this same reply.
+ */
+export interface FirstPagePreview {
+  peek(tab: string): ApiReply<DetailFeeds> | null;
+  /** Calls `listener` when what `peek` returns may have changed. */
+  subscribe(listener: () => void): () => void;
+}
+
 /** What the list remembers of itself while another tab is shown. */
 export interface ScrollMemory {
   /** How far the list itself is scrolled, the header left out. */
@@ -56,27 +67,63 @@ export class FeedTabController {
   private page = -1;
   private token = 0;
   private disposed = false;
+  /** Whether the first load has begun: until then the preview, if any, is shown. */
+  private started = false;
+  /** The state last made from the preview, kept while the preview's reply stays the same. */
+  private previewed: {
+    readonly reply: ApiReply<DetailFeeds>;
+    readonly state: FeedTabState;
+  } | null = null;
   readonly scroll: ScrollMemory = { offset: 0, measurements: [] };
 
   constructor(
     readonly name: string,
     private readonly load: PageLoader,
     private readonly onPage: (feeds: readonly Feed[]) => void = () => {},
+    private readonly preview: FirstPagePreview | null = null,
   ) {}
 
   get state(): FeedTabState {
-    return this.current;
+    return this.getState();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const offPreview = this.preview?.subscribe(listener);
+    return () => {
+      this.listeners.delete(listener);
+      offPreview?.();
+    };
   };
 
-  readonly getState = (): FeedTabState => this.current;
+  // One object per state, as a store's snapshot must be: the same preview gives the same one.
+  readonly getState = (): FeedTabState =>
+    this.started || this.disposed ? this.current : this.previewState();
+
+  private previewState(): FeedTabState {
+    const reply = this.preview?.peek(this.name) ?? null;
+    if (!reply) return this.current;
+    if (this.previewed?.reply !== reply) {
+      const outcome = outcomeOf(reply);
+      // A failed early page is the first load's to report, as it would be without a preview.
+      if (!outcome.ok) return this.current;
+      this.previewed = { reply, state: this.loadedState(INITIAL, outcome.feeds) };
+    }
+    return this.previewed.state;
+  }
+
+  private loadedState(from: FeedTabState, feeds: readonly Feed[]): FeedTabState {
+    return {
+      feeds: mergeById(from.feeds, feeds),
+      loading: false,
+      end: feeds.length < FEED_PAGE_SIZE,
+      failure: null,
+    };
+  }
 
   /** Starts over from the first page; replies of earlier requests are dropped. */
   refresh(): Promise<boolean> {
+    this.started = true;
     this.page = -1;
     this.scroll.offset = 0;
     this.scroll.measurements = [];
@@ -107,21 +154,26 @@ export class FeedTabController {
     try {
       pending = this.load(this.name, page);
     } catch {
-      this.settle(token, page, failed);
+      this.settle(token, page, failed, null);
       return Promise.resolve();
     }
     // A reply already at hand is shown at once, in the same frame as the list.
     if (!(pending instanceof Promise)) {
-      this.settle(token, page, outcomeOf(pending));
+      this.settle(token, page, outcomeOf(pending), pending);
       return Promise.resolve();
     }
     return pending.then(
-      (reply) => this.settle(token, page, outcomeOf(reply)),
-      () => this.settle(token, page, failed),
+      (reply) => this.settle(token, page, outcomeOf(reply), reply),
+      () => this.settle(token, page, failed, null),
     );
   }
 
-  private settle(token: number, page: number, outcome: Outcome): void {
+  private settle(
+    token: number,
+    page: number,
+    outcome: Outcome,
+    reply: ApiReply<DetailFeeds> | null,
+  ): void {
     if (token !== this.token || this.disposed) return;
     const s = this.current;
     if (!outcome.ok) {
@@ -130,12 +182,11 @@ export class FeedTabController {
       return;
     }
     this.page = page;
-    this.set({
-      feeds: mergeById(s.feeds, outcome.feeds),
-      loading: false,
-      end: outcome.feeds.length < FEED_PAGE_SIZE,
-      failure: null,
-    });
+    // The page that was previewed: the very state shown, so the list draws nothing again.
+    const previewed =
+      this.previewed?.reply === reply && s.feeds.length === 0 ? this.previewed.state : null;
+    this.previewed = null;
+    this.set(previewed ?? this.loadedState(s, outcome.feeds));
     this.onPage(outcome.feeds);
   }
 

@@ -2,8 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DetailFeeds, Feed } from '../../../domain/entities';
 import type { ApiReply } from '../../../infrastructure/api/api_service';
-import { FeedTabController } from './feed_tab_controller';
-import { FIRST_FEED_MAX_AGE_MS, loadFeedPage, startFirstFeed, takeFirstFeed } from './first_feed';
+import { FeedTabController, type FirstPagePreview } from './feed_tab_controller';
+import {
+  FIRST_FEED_MAX_AGE_MS,
+  loadFeedPage,
+  peekFirstFeed,
+  startFirstFeed,
+  subscribeFirstFeed,
+  takeFirstFeed,
+} from './first_feed';
 
 function reply(body: DetailFeeds | null, status = 200): ApiReply<DetailFeeds> {
   return {
@@ -21,16 +28,28 @@ const page = (prefix: string) =>
   reply(new DetailFeeds({ success: true, message: 'Rudoz', feeds: feeds(prefix) }));
 
 /** A tab whose loader goes through the early page first, counting what reaches the server. */
-function homeTab(user = 'u1') {
+function homeTab(user = 'u1', preview: FirstPagePreview | null = null) {
   const asked: number[] = [];
-  const tab = new FeedTabController('Following', (name, p) =>
-    loadFeedPage(user, name, p, () => {
-      asked.push(p);
-      return Promise.resolve(page(`server${p}-`));
-    }),
+  const tab = new FeedTabController(
+    'Following',
+    (name, p) =>
+      loadFeedPage(user, name, p, () => {
+        asked.push(p);
+        return Promise.resolve(page(`server${p}-`));
+      }),
+    () => {},
+    preview,
   );
   return { tab, asked };
 }
+
+/** The home's own preview: the early page of the user signed in, here "u1". */
+const earlyPreview: FirstPagePreview = {
+  peek: (tab) => peekFirstFeed('u1', tab),
+  subscribe: subscribeFirstFeed,
+};
+
+const idsOf = (tab: FeedTabController) => tab.state.feeds.map((f) => f.id);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -107,5 +126,52 @@ describe('the early first feed page', () => {
     expect(tab.state).toMatchObject({ loading: false, failure: null });
     expect(tab.state.feeds.map((f) => f.id)).toEqual(feeds('early-').map((f) => f.id));
     expect(asked).toEqual([]);
+  });
+
+  it('is drawn before the tab starts, once it has come, and the tab then keeps that very state', async () => {
+    let arrive!: (r: ApiReply<DetailFeeds>) => void;
+    startFirstFeed('u1', 'Following', () => new Promise((resolve) => (arrive = resolve)));
+    const { tab, asked } = homeTab('u1', earlyPreview);
+    const heard = vi.fn();
+    const off = tab.subscribe(heard);
+    // Not come yet: the tab waits, as one that was never previewed.
+    expect(tab.state).toMatchObject({ feeds: [], loading: true });
+    arrive(page('early-'));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+    const drawn = tab.state;
+    expect(idsOf(tab)).toEqual(feeds('early-').map((f) => f.id));
+    expect(drawn).toMatchObject({ loading: false, end: false, failure: null });
+    // Asked again, the same object: a store snapshot that stays put draws nothing again.
+    expect(tab.getState()).toBe(drawn);
+    // Looking does not give the page out: the tab's first load takes it.
+    void tab.refresh();
+    expect(tab.state).toBe(drawn);
+    expect(asked).toEqual([]);
+    expect(takeFirstFeed('u1', 'Following')).toBeNull();
+    off();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a failed one',
+      () => startFirstFeed('u1', 'Following', () => Promise.resolve(reply(null, 500))),
+    ],
+    ["another user's", () => startFirstFeed('u2', 'Following', () => Promise.resolve(page('u2-')))],
+    [
+      'a stale one',
+      () =>
+        startFirstFeed(
+          'u1',
+          'Following',
+          () => Promise.resolve(page('old-')),
+          Date.now() - FIRST_FEED_MAX_AGE_MS - 1,
+        ),
+    ],
+  ])('is not drawn when it is %s', async (_, start) => {
+    start();
+    await Promise.resolve();
+    await Promise.resolve();
+    const { tab } = homeTab('u1', earlyPreview);
+    expect(tab.state).toMatchObject({ feeds: [], loading: true, failure: null });
   });
 });

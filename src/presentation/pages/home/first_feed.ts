@@ -25,6 +25,13 @@ interface Early {
 export const FIRST_FEED_MAX_AGE_MS = 30_000;
 
 let early: Early | null = null;
+const arrivals = new Set<() => void>();
+
+/** Calls `listener` whenever an early page's reply comes; returns the unsubscribe. */
+export function subscribeFirstFeed(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => void arrivals.delete(listener);
+}
 
 /** Asks for `tab`'s first page of `user` now, unless a request is already waiting. */
 export function startFirstFeed(user: string, tab: string, request: () => Reply, now = Date.now()) {
@@ -38,7 +45,10 @@ export function startFirstFeed(user: string, tab: string, request: () => Reply, 
   const entry: Early = { user, tab, at: now, reply };
   // Its failure is the tab's to show once it takes the page; until then it is not unhandled.
   reply.then(
-    (value) => void (entry.value = value),
+    (value) => {
+      entry.value = value;
+      if (early === entry) for (const listener of [...arrivals]) listener();
+    },
     () => {},
   );
   early = entry;
@@ -57,6 +67,20 @@ export function takeFirstFeed(
   early = null;
   if (!e || e.user !== user || e.tab !== tab || now - e.at > FIRST_FEED_MAX_AGE_MS) return null;
   return e.value ?? e.reply;
+}
+
+/**
+ * The early page's reply, if it has come and `takeFirstFeed` would give it out now; it stays
+ * there for the tab's first load. A home drawn ahead, out of sight, draws its cards from it.
+ */
+export function peekFirstFeed(
+  user: string,
+  tab: string,
+  now = Date.now(),
+): ApiReply<DetailFeeds> | null {
+  const e = early;
+  if (!e || e.user !== user || e.tab !== tab || now - e.at > FIRST_FEED_MAX_AGE_MS) return null;
+  return e.value ?? null;
 }
 
 /** Page `page` of `tab` for `user`: the early first page when it is that one, else `ask()`. */

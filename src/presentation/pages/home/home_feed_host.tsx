@@ -20,14 +20,20 @@ import { HomeStoryWidget } from '../story/home_story_widget';
 import { MessageReadWidget, NotificationWidget } from './badges';
 import { requestFeedPage } from './feed_endpoints';
 import { FeedTabBody } from './feed_list';
-import { loadFeedPage } from './first_feed';
+import { loadFeedPage, peekFirstFeed, subscribeFirstFeed } from './first_feed';
 import { prefetchMedia } from './feed_prefetch';
-import { FeedTabController, FeedTabs } from './feed_tab_controller';
+import { FeedTabController, FeedTabs, type FirstPagePreview } from './feed_tab_controller';
 import { HomePage } from './home_state';
 import { pushPage } from './push_page';
 
 /** A swipe this far sideways switches to the next or previous tab. */
 const SWIPE_PX = 80;
+
+// The early page is the tab's until it starts: a home drawn ahead draws its cards from it.
+const earlyPage: FirstPagePreview = {
+  peek: (tab) => peekFirstFeed(Prefs.getID(), tab),
+  subscribe: subscribeFirstFeed,
+};
 
 function makeTab(name: string): FeedTabController {
   return new FeedTabController(
@@ -41,6 +47,7 @@ function makeTab(name: string): FeedTabController {
     },
     // After the task that draws the page's cards: a first card does not wait on the requests.
     (feeds: readonly Feed[]) => void setTimeout(() => prefetchMedia(feeds), 0),
+    earlyPage,
   );
 }
 
@@ -166,10 +173,9 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
 
   const name = names[selected] ?? names[0] ?? '';
   const tab = name ? tabs.get(name) : null;
-  // The tab's body is drawn once its tab is shown, still before the first paint: a first page
-  // already at hand then goes straight to its cards, without placeholders made for nothing.
-  const [shownTab, setShownTab] = useState<FeedTabController | null>(null);
-  // Before the first paint, so the first page is on its way while the shell draws.
+  // Before the first paint, so the first page is on its way while the shell draws. The body
+  // does not wait for it: a first page already at hand is drawn before the tab starts, also in
+  // a home drawn ahead, whose effects wait until it shows.
   useLayoutEffect(() => {
     if (!tab) return;
     tabs.show(tab.name);
@@ -178,11 +184,10 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
   }, [tabs, tab]);
   const refresh = useCallback(() => tab?.refresh() ?? Promise.resolve(true), [tab]);
   const [listShown, setListShown] = useState(false);
-  // Before the paint too: a first page already at hand redraws the tab's body with its cards.
+  // Pulling to refresh needs a list to pull; known before the paint too.
   useLayoutEffect(() => {
     if (!tab) return;
     const check = () => {
-      setShownTab(tab);
       const s = tab.state;
       setListShown(s.feeds.length > 0 && s.feeds[0]!.id !== null);
     };
@@ -253,7 +258,7 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
         <div ref={tabBar} className="feed-tab-bar-holder">
           <HomeTabBar />
         </div>
-        {tab && tab === shownTab && (
+        {tab && (
           <FeedTabBody
             key={tab.name}
             tab={tab}
