@@ -95,15 +95,22 @@ async function timeToFirstCard(
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
   // As text: functions sent from here would carry the script runner's helpers.
-  // Shown, not only in the page: a page can be drawn ahead out of sight. Looked for in every
-  // frame, as a card that shows in a frame is there when its frame callbacks run.
+  // Shown, not only in the page: a page can be drawn ahead out of sight. A card shows by a
+  // change to the page (inserted, or a class or style that hid it taken off), so each change is
+  // looked at; polling every frame instead would take the main thread from the page measured.
   await page.addInitScript(`{
-    const look = () => {
+    const seen = () => {
+      if (window.__firstCard !== undefined) return;
       const card = document.querySelector(${JSON.stringify(selector)});
-      if (card && card.checkVisibility({ opacityProperty: true })) window.__firstCard = performance.now();
-      else requestAnimationFrame(look);
+      if (!card || card.closest('.ion-page-hidden, .ion-page-invisible')) return;
+      if (card.checkVisibility({ opacityProperty: true })) window.__firstCard = performance.now();
     };
-    requestAnimationFrame(look);
+    new MutationObserver(seen).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden'],
+    });
   }`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

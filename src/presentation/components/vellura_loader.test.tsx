@@ -1,26 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { stubAnimate } from '../utils/animate_stub';
 
 import { velluraLoader } from './vellura_loader';
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-/** Script animations as the browser has them: jsdom has none. */
-function stubAnimate() {
-  const cancel = vi.fn();
-  const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
-  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
-  return {
-    animate,
-    cancel,
-    restore: () => delete (Element.prototype as { animate?: unknown }).animate,
-  };
-}
+afterEach(cleanup);
 
 describe('velluraLoader', () => {
   it('paints each arc with a gradient of its own loader, also with several loaders on screen', () => {
@@ -76,20 +62,6 @@ describe('velluraLoader', () => {
       ]);
       view.unmount();
       expect(stub.cancel).toHaveBeenCalledTimes(3);
-    } finally {
-      stub.restore();
-    }
-  });
-
-  it('stays still where the phone asks for reduced motion', () => {
-    const stub = stubAnimate();
-    vi.stubGlobal(
-      'matchMedia',
-      vi.fn((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' })),
-    );
-    try {
-      render(velluraLoader());
-      expect(stub.animate).not.toHaveBeenCalled();
     } finally {
       stub.restore();
     }

@@ -4,14 +4,11 @@
 // drawing itself (SMIL, or CSS on shapes inside an SVG) would redraw it on the main thread
 // every frame, for as long as it is shown. The parts are drawn in the page rather than as SVG
 // pictures: each picture is a document of its own to parse, lay out and paint, which made the
-// loader cost the welcome screen's first frame more than the rest of the screen.
-//
-// The animations are started from script, not declared in CSS: a CSS animation fires an
-// `animationiteration` event at every turn, and React listens for that event on its root, so
-// the browser wakes the main thread at each turn of each part to deliver it, for as long as
-// the loader shows. Script animations fire no such event.
+// loader cost the welcome screen's first frame more than the rest of the screen. The motion is
+// started from script (`useEndlessMotion`), which keeps the main thread out of it.
 
-import { useEffect, useId, useRef, type ReactElement, type ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
+import { useEndlessMotion, type EndlessMotion } from '../utils/endless_motion';
 import './vellura_loader.css';
 
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
@@ -22,46 +19,18 @@ const BEAT: Keyframe[] = [
   { transform: 'scale(1)' },
 ];
 
-interface Motion {
-  readonly keyframes: Keyframe[];
-  readonly duration: number;
-  readonly direction?: PlaybackDirection;
-}
-
 const MOTIONS = {
   outer: { keyframes: TURN, duration: 1400 },
   inner: { keyframes: TURN, duration: 1000, direction: 'reverse' },
   dot: { keyframes: BEAT, duration: 1200 },
-} satisfies Record<string, Motion>;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** Runs the part's endless motion while it is mounted; still where motion is reduced. */
-function useEndlessMotion(motion: Motion) {
-  const ref = useRef<SVGSVGElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    // Also a document without script animations (tests' DOM) keeps the loader still.
-    if (!element || typeof element.animate !== 'function' || reducedMotion()) return;
-    const animation = element.animate(motion.keyframes, {
-      duration: motion.duration,
-      direction: motion.direction ?? 'normal',
-      easing: 'linear',
-      iterations: Infinity,
-    });
-    return () => animation.cancel();
-  }, [motion]);
-  return ref;
-}
+} satisfies Record<string, EndlessMotion>;
 
 export function velluraLoader({ size = 150 }: { size?: number } = {}): ReactElement {
   return <VelluraLoader size={size} />;
 }
 
 function LoaderPart({ motion, children }: { motion: keyof typeof MOTIONS; children: ReactNode }) {
-  const ref = useEndlessMotion(MOTIONS[motion]);
+  const ref = useEndlessMotion<SVGSVGElement>(MOTIONS[motion]);
   return (
     <svg
       ref={ref}

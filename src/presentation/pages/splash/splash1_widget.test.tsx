@@ -1,23 +1,29 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { stubAnimate } from '../../utils/animate_stub';
 import { Splash1Widget } from './splash1_widget';
-
-// The bar's own file cannot be read, as when its download fails.
-vi.mock('./splash_progress', () => {
-  throw new Error('Failed to fetch dynamically imported module');
-});
 
 afterEach(cleanup);
 
 describe('Splash1Widget', () => {
-  it('keeps the logo screen, with the bar left empty, when the bar cannot be loaded', async () => {
-    const view = render(<Splash1Widget />);
-    // Past the first frame, when the bar is asked for, and past its failed load.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(view.getByAltText('Vellura')).toBeTruthy();
-    expect(view.container.querySelectorAll('.splash-progress')).toHaveLength(1);
-    expect(view.container.querySelector('ion-progress-bar')).toBeNull();
+  it('shows the logo over a named running bar that crosses its track without end', () => {
+    const stub = stubAnimate();
+    try {
+      const view = render(<Splash1Widget />);
+      expect(view.getByAltText('Vellura')).toBeTruthy();
+      const bar = view.getByRole('progressbar', { name: 'Please wait' });
+      // The bar's stretch runs; the loader's three parts turn beside it.
+      const stretch = bar.querySelector('.splash-progress-bar');
+      const runs = stub.animate.mock.contexts.filter((el) => el === stretch);
+      expect(runs).toHaveLength(1);
+      const call = stub.animate.mock.calls[stub.animate.mock.contexts.indexOf(stretch)]!;
+      expect(call[1].iterations).toBe(Infinity);
+      view.unmount();
+      expect(stub.cancel).toHaveBeenCalledTimes(stub.animate.mock.calls.length);
+    } finally {
+      stub.restore();
+    }
   });
 });
