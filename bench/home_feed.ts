@@ -97,15 +97,17 @@ async function timeToFirstCard(
   // As text: functions sent from here would carry the script runner's helpers.
   // Shown, not only in the page: a page can be drawn ahead out of sight. A card shows by a
   // change to the page (inserted, or a class or style that hid it taken off), so each change is
-  // looked at; polling every frame instead would take the main thread from the page measured.
+  // looked at, and the frame after it is the one that draws it; polling every frame instead
+  // would take the main thread from the page measured.
   await page.addInitScript(`{
-    const seen = () => {
-      if (window.__firstCard !== undefined) return;
+    const observer = new MutationObserver(() => {
       const card = document.querySelector(${JSON.stringify(selector)});
       if (!card || card.closest('.ion-page-hidden, .ion-page-invisible')) return;
-      if (card.checkVisibility({ opacityProperty: true })) window.__firstCard = performance.now();
-    };
-    new MutationObserver(seen).observe(document, {
+      if (!card.checkVisibility({ opacityProperty: true })) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__firstCard = performance.now()));
+    });
+    observer.observe(document, {
       childList: true,
       subtree: true,
       attributes: true,
