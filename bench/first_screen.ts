@@ -13,6 +13,7 @@ import { createBackend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+import { shownWatch } from './shown_watch';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -29,27 +30,10 @@ async function buildInto(outDir: string, root?: string): Promise<void> {
   });
 }
 
-// Notes the time of the first frame in which "Get Started" is there and visible. It shows by a
-// change to the page (inserted, or a class or style that hid it taken off), so each change is
-// looked at, and the frame after it is the one that draws it; polling every frame instead would
-// take the main thread from the page measured, and the more so the longer it loads.
-const SHOWN_WATCH = `
-  const observer = new MutationObserver(() => {
-    const button = [...document.querySelectorAll('button, ion-button')].find(
-      (el) => el.textContent.trim() === 'Get Started',
-    );
-    if (!button || button.closest('.ion-page-hidden, .ion-page-invisible')) return;
-    if (!button.checkVisibility({ opacityProperty: true })) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.shownAt = performance.now()));
-  });
-  observer.observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['class', 'style', 'hidden'],
-  });
-`;
+const SHOWN_WATCH = shownWatch(
+  `[...document.querySelectorAll('button, ion-button')].find((el) => el.textContent.trim() === 'Get Started')`,
+  'shownAt',
+);
 
 interface Sample {
   /** From the start of navigation until "Get Started" shows. */

@@ -15,6 +15,7 @@ import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { BENCH_POSTS } from '../devserver/seed/bench';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+import { shownWatch } from './shown_watch';
 
 const SPLASH_WAIT_MS = 3000;
 const RUNS = 5;
@@ -94,26 +95,10 @@ async function timeToFirstCard(
 ): Promise<number> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  // As text: functions sent from here would carry the script runner's helpers.
-  // Shown, not only in the page: a page can be drawn ahead out of sight. A card shows by a
-  // change to the page (inserted, or a class or style that hid it taken off), so each change is
-  // looked at, and the frame after it is the one that draws it; polling every frame instead
-  // would take the main thread from the page measured.
-  await page.addInitScript(`{
-    const observer = new MutationObserver(() => {
-      const card = document.querySelector(${JSON.stringify(selector)});
-      if (!card || card.closest('.ion-page-hidden, .ion-page-invisible')) return;
-      if (!card.checkVisibility({ opacityProperty: true })) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__firstCard = performance.now()));
-    });
-    observer.observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['class', 'style', 'hidden'],
-    });
-  }`);
+  // Shown, not only in the page: a page can be drawn ahead out of sight.
+  await page.addInitScript(
+    shownWatch(`document.querySelector(${JSON.stringify(selector)})`, '__firstCard'),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
