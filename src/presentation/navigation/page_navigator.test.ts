@@ -50,13 +50,17 @@ function fakeNav() {
     ),
     pop: vi.fn(() => (calls.push({ op: 'pop' }), done())),
     popTo: vi.fn(() => (calls.push({ op: 'popTo' }), done())),
-    removeIndex: vi.fn((at: number, count: number, opts?: { direction?: string }) => {
-      calls.push({
-        op: 'removeIndex',
-        page: `${at}+${count}${opts?.direction ? ` ${opts.direction}` : ''}`,
-      });
-      return done();
-    }),
+    removeIndex: vi.fn(
+      (at: number, count: number, opts?: { direction?: string; deepWait?: boolean }) => {
+        calls.push({
+          op: 'removeIndex',
+          page:
+            `${at}+${count}${opts?.direction ? ` ${opts.direction}` : ''}` +
+            (opts?.deepWait === false ? ' at once' : ''),
+        });
+        return done();
+      },
+    ),
     getLength: vi.fn(() => Promise.resolve(views.length)),
     getByIndex: vi.fn((i: number) => Promise.resolve(views[i])),
     getActive: vi.fn(() => Promise.resolve(undefined)),
@@ -216,7 +220,8 @@ describe('PageNavigator with a page drawn ahead of its replacement', () => {
     void navigator.pushReplacementNamed('/next', undefined, 'done');
     await flush();
     expect(navigator.routeNames()).toEqual(['/next']);
-    expect(calls.slice(1)).toEqual([{ op: 'removeIndex', page: '1+1 forward' }]);
+    // Its parts are drawn: the slide does not wait a frame for them.
+    expect(calls.slice(1)).toEqual([{ op: 'removeIndex', page: '1+1 forward at once' }]);
     expect(started).toHaveBeenCalledTimes(1);
     expect(container.textContent).toBe('Next page');
     await expect(root).resolves.toBe('done');

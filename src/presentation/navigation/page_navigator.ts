@@ -390,6 +390,9 @@ export class PageNavigator implements Navigator {
         .removeIndex(keep + 1, removed.length, {
           ...this.enterOptions(entry),
           direction: 'forward',
+          // Its parts were drawn while it waited: the slide does not wait a frame for each to
+          // say it is ready, which would hold it back by the whole frame that lays it out.
+          deepWait: false,
         })
         .then(() => this.markRoot()),
     );
