@@ -83,8 +83,9 @@ describe('start-up', () => {
     [{ dark_theme: true }, true],
   ])('with the stored preferences %j, dark theme: %s', async (prefs, dark) => {
     const { page } = await openSignedIn({ prefs });
-    // The theme is applied with the timer that also opens "/home".
-    await page.locator('.home-shell').waitFor();
+    // The theme is applied with the timer that also opens "/home"; the home may be drawn
+    // before, out of sight.
+    await expect.poll(() => hook(page, (e) => e.routeNames()), WAIT).toEqual(['/home']);
     const look = await page.evaluate(() => ({
       dark: document.documentElement.classList.contains('ion-palette-dark'),
       background: getComputedStyle(document.documentElement)

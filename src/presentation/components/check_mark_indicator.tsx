@@ -17,7 +17,7 @@ import {
   type IndicatorEvent,
 } from './check_mark_state';
 import './check_mark_indicator.css';
-import { usePageShown } from '../navigation/page_navigator';
+import { usePageShown } from '../navigation/page_shown';
 
 export interface CheckMarkIndicatorProps {
   /** Settles when the list has been refreshed. */

@@ -10,7 +10,8 @@ import {
   RouteGenerator,
   type TableRow,
 } from '../routes/route_generator';
-import { PageNavigator, usePageShown, type HistoryHost, type NavElement } from './page_navigator';
+import { PageNavigator, type HistoryHost, type NavElement } from './page_navigator';
+import { usePageShown } from './page_shown';
 
 // Whether the services' code has loaded, under the test's control.
 const services = vi.hoisted(() => ({ ready: Promise.resolve() }));
@@ -30,7 +31,11 @@ function fakeNav() {
   const calls: Call[] = [];
   const done = () => Promise.resolve(true);
   // Only pages inserted below the top are kept as views, with what the nav was given for them.
-  const views: { params: unknown; render: (params: never) => ReactElement }[] = [];
+  const views: {
+    params: unknown;
+    render: (params: never) => ReactElement;
+    element: HTMLElement;
+  }[] = [];
   const nav = {
     swipeGesture: false,
     push: vi.fn((_c: unknown, params?: { entry: { name: string | null; component: unknown } }) => {
@@ -44,7 +49,7 @@ function fakeNav() {
         params: { entry: { name: string | null } },
       ) => {
         calls.push({ op: 'insert', page: params.entry.name });
-        views.push({ params, render });
+        views.push({ params, render, element: document.createElement('div') });
         return done();
       },
     ),
@@ -84,11 +89,16 @@ function deferred<T>() {
 const Root = () => null;
 const Plain: ComponentType<{ args: unknown }> = () => null;
 
-// A page that tells when its effects run.
+// A page that tells when it mounts, and when what waits for it to show starts.
+const mounted = vi.fn();
 const started = vi.fn();
 function Next(): ReactElement {
-  useEffect(() => started(), []);
-  return createElement('p', null, usePageShown() ? 'Next page' : 'Drawn ahead');
+  const shown = usePageShown();
+  useEffect(() => mounted(), []);
+  useEffect(() => {
+    if (shown) started();
+  }, [shown]);
+  return createElement('p', null, shown ? 'Next page' : 'Drawn ahead');
 }
 
 function setUp(extra: TableRow[] = []) {
@@ -201,10 +211,11 @@ describe('PageNavigator with pages whose code loads on first use', () => {
 });
 
 describe('PageNavigator with a page drawn ahead of its replacement', () => {
-  it('draws it hidden, its effects waiting, then shows it in place of the top route', async () => {
+  it('draws it out of sight, then shows it in place of the top route', async () => {
     const { calls, views, navigator } = setUp();
     const root = navigator.pushReplacementNamed('/', undefined);
     calls.length = 0;
+    mounted.mockClear();
     started.mockClear();
 
     navigator.prepareReplacement('/next');
@@ -214,6 +225,7 @@ describe('PageNavigator with a page drawn ahead of its replacement', () => {
     const [view] = views;
     const { container } = render(view!.render(view!.params as never));
     await flush();
+    expect(mounted).toHaveBeenCalledTimes(1);
     expect(started).not.toHaveBeenCalled();
     expect(container.textContent).toBe('Drawn ahead');
 
@@ -223,8 +235,29 @@ describe('PageNavigator with a page drawn ahead of its replacement', () => {
     // Its parts are drawn: the slide does not wait a frame for them.
     expect(calls.slice(1)).toEqual([{ op: 'removeIndex', page: '1+1 forward at once' }]);
     expect(started).toHaveBeenCalledTimes(1);
+    // Shown by the same element: nothing of it mounts again.
+    expect(mounted).toHaveBeenCalledTimes(1);
     expect(container.textContent).toBe('Next page');
     await expect(root).resolves.toBe('done');
+  });
+
+  it('lays it under the top page, transparent and out of reach, until it shows', async () => {
+    const { nav, views, navigator } = setUp();
+    const frame = document.createElement('div');
+    const top = frame.appendChild(document.createElement('div'));
+    vi.mocked(nav.getActive).mockResolvedValue({ element: top } as never);
+
+    navigator.prepareReplacement('/next');
+    await flush();
+    const element = views[0]!.element;
+    expect([...frame.children]).toEqual([element, top]);
+    expect(element.className).toBe('ion-page-invisible');
+    expect(element.getAttribute('aria-hidden')).toBe('true');
+    expect(element.hasAttribute('inert')).toBe(true);
+
+    void navigator.pushReplacementNamed('/next');
+    // Within reach as its slide starts; the slide itself takes the rest off.
+    expect(element.hasAttribute('inert')).toBe(false);
   });
 
   it.each<[string, (navigator: PageNavigator) => void, Call[]]>([

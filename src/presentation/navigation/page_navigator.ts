@@ -8,10 +8,7 @@
 // here and in `AppNavigator`.
 
 import {
-  Activity,
-  createContext,
   createElement,
-  useContext,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -28,6 +25,7 @@ import type {
 } from '../../navigation_service';
 import { errorRoute, type RouteGenerator } from '../routes/route_generator';
 import { backGuardAt, onBackGuardsChanged } from './back_guard';
+import { PageShownContext } from './page_shown';
 import { sheetTransition } from './transitions';
 
 interface Entry {
@@ -97,27 +95,13 @@ class Shown {
   }
 }
 
-const PageShownContext = createContext(true);
-
-/**
- * False while the page is drawn ahead, out of sight. Ionic parts that check their properties as
- * they start (a menu's content, a refresher's slot) wait for it: a hidden page gets its
- * properties only as it shows.
- */
-export function usePageShown(): boolean {
-  return useContext(PageShownContext);
-}
-
-// Hidden, a page is drawn at low priority and its effects wait until it shows: it starts then,
-// as a page pushed then would.
+// Drawn ahead, a page is laid out while it waits, so it shows at once; its parts learn from
+// `usePageShown` when it does.
 function PreparedPage({ entry }: EntryProps): ReactElement {
   const shown = useSyncExternalStore(entry.shown!.subscribe, entry.shown!.get, entry.shown!.get);
-  // The same element each time: showing the page draws nothing of it again.
+  // The same element each time: showing the page draws again only what reads whether it shows.
   const [page] = useState(() => createElement(entry.component, { args: entry.args }));
-  return createElement(PageShownContext.Provider, {
-    value: shown,
-    children: createElement(Activity, { mode: shown ? 'visible' : 'hidden', children: page }),
-  });
+  return createElement(PageShownContext.Provider, { value: shown, children: page });
 }
 
 // The nav calls this as a plain function, not as a component: no hooks here.
@@ -137,6 +121,8 @@ interface Prepared {
   readonly entry: Entry;
   /** The id of the route it is to replace. */
   readonly replaces: number;
+  /** Its element once the nav has it, kept out of reach under the top page. */
+  element?: HTMLElement;
 }
 
 export class PageNavigator implements Navigator {
@@ -306,18 +292,21 @@ export class PageNavigator implements Navigator {
     // Only a page whose code is there: one still loading would be pushed as usual anyway.
     if ((route.component as MaybeLazy).whenReady?.() !== undefined) return;
     const entry = { ...this.entryFor(route), shown: new Shown() };
-    this.prepared = { entry, replaces: top.id };
+    const prepared: Prepared = { entry, replaces: top.id };
+    this.prepared = prepared;
     const below = this.stack.length - 1;
     this.onNav(async () => {
       await this.nav.insert(below, renderEntry, { entry }, STILL);
-      // Where the nav keeps a page covered by another: before it, and hidden. The nav adds it
-      // last and leaves it be; its slide in shows it.
+      // Under the top page, transparent and out of reach, but laid out: the nav adds it last and
+      // leaves it be, and its slide in takes the transparency off as a push would.
       const element = (await this.viewOf(entry))?.view?.element;
       const top = (await this.nav.getActive())?.element;
-      if (this.prepared?.entry !== entry || !element || !top || element === top) return;
+      if (this.prepared !== prepared || !element || !top || element === top) return;
       top.before(element);
-      element.classList.add('ion-page-hidden');
+      element.classList.add('ion-page-invisible');
       element.setAttribute('aria-hidden', 'true');
+      element.setAttribute('inert', '');
+      prepared.element = element;
     });
   }
 
@@ -383,7 +372,8 @@ export class PageNavigator implements Navigator {
     const { entry } = prepared;
     const removed = this.stack.splice(keep);
     this.stack.push(entry);
-    // Its effects start, and its last parts are drawn, before the slide's first frame.
+    prepared.element?.removeAttribute('inert');
+    // What waited for it to show starts, and is drawn, before the slide's first frame.
     flushSync(() => entry.shown!.show());
     this.onNav(() =>
       this.nav

@@ -4,6 +4,8 @@
 
 import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
 
+import { usePageShown } from '../../navigation/page_shown';
+
 export const LIST_IN_VIEW_LINE = 0.55;
 export const GRID_LIST_IN_VIEW_LINE = 0.35;
 
@@ -51,7 +53,7 @@ export interface InViewOptions {
   readonly fraction?: number;
   /** The element whose visible area counts; the nearest ion-content when absent. */
   readonly root?: () => Element | null;
-  /** Off: the hook reports false and observes nothing. */
+  /** Off: the hook reports false and observes nothing; so it does while its page is not shown. */
   readonly enabled?: boolean;
 }
 
@@ -59,7 +61,9 @@ export interface InViewOptions {
 export function useInView(ref: RefObject<Element | null>, options: InViewOptions = {}): boolean {
   const contextLine = useContext(InViewLineContext);
   const fraction = options.fraction ?? contextLine;
-  const enabled = options.enabled ?? true;
+  // A page drawn ahead lies under the page on screen: none of its cards is in view yet.
+  const shown = usePageShown();
+  const enabled = (options.enabled ?? true) && shown;
   const rootOf = options.root;
   const [inView, setInView] = useState(false);
 

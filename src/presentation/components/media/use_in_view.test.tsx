@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PageShownContext } from '../../navigation/page_shown';
 import { GRID_LIST_IN_VIEW_LINE, InViewLineContext, useInView } from './in_view';
 
 type Callback = (entries: Partial<IntersectionObserverEntry>[]) => void;
@@ -70,5 +71,24 @@ describe('useInView', () => {
     row.getBoundingClientRect = () => rect(549, 899);
     act(() => vi.advanceTimersToNextFrame());
     expect(row.dataset.inView).toBe('true');
+  });
+
+  it('observes nothing while its page is drawn ahead, and starts as it shows', () => {
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <Row />
+      </PageShownContext.Provider>
+    );
+    const { container, rerender } = render(page(false));
+    expect(observers).toHaveLength(0);
+    expect((container.firstElementChild as HTMLElement).dataset.inView).toBe('false');
+    rerender(page(true));
+    expect(observers).toHaveLength(1);
+    act(() =>
+      observers[0].callback([
+        { isIntersecting: true, boundingClientRect: rect(100, 900), rootBounds: line },
+      ]),
+    );
+    expect((container.firstElementChild as HTMLElement).dataset.inView).toBe('true');
   });
 });

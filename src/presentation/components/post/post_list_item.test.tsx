@@ -8,6 +8,7 @@ import { ServerFailure } from '../../../domain/core/failures';
 import { Outcome } from '../../../domain/core/outcome';
 import type { Feed } from '../../../domain/entities';
 import { LOOP_DATA, markDeleted, VIEWED_IDS } from '../../../infrastructure/core/post_values';
+import { PageShownContext } from '../../navigation/page_shown';
 import { feedOf, fakeDeps, OWN_ID, WithDeps } from './card_test_support';
 import { isOnTopPage, PostListItem } from './post_list_item';
 import type { PostBodyProps, ReloopBodyProps } from './post_body';
@@ -167,6 +168,24 @@ describe('PostListItem once per run', () => {
     await flush();
     expect(f.counters.increaseView.mock.calls).toEqual([[feed.id]]);
     expect(VIEWED_IDS.has(feed.id!)).toBe(true);
+  });
+
+  it('reports no view while its page is drawn ahead, out of sight', async () => {
+    const f = fakeDeps();
+    const feed = feedOf({ id: 'drawn-ahead' });
+    const page = (shown: boolean) => (
+      <WithDeps deps={f.deps}>
+        <PageShownContext.Provider value={shown}>
+          <PostListItem feed={feed} viewKey="A" />
+        </PageShownContext.Provider>
+      </WithDeps>
+    );
+    const { rerender } = render(page(false));
+    await flush();
+    expect(f.counters.increaseView).not.toHaveBeenCalled();
+    rerender(page(true));
+    await flush();
+    expect(f.counters.increaseView.mock.calls).toEqual([['drawn-ahead']]);
   });
 });
 

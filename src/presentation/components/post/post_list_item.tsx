@@ -28,6 +28,7 @@ import {
 } from './post_kinds';
 import { ReloopItem } from './reloop_item';
 import { useInView } from '../media/in_view';
+import { usePageShown } from '../../navigation/page_shown';
 import { useLikePath } from './use_like_path';
 import { UserTile } from './user_tile';
 import './post_card.css';
@@ -102,7 +103,11 @@ export const PostListItem = memo(function PostListItem({
   const inView = useInView(box, { root: scroller, enabled: !scaff }) || scaff;
 
   useEffect(() => LOOP_DATA.offer(feed), [feed]);
-  useEffect(() => reportView(feed, deps), [feed, deps]);
+  // Seen once its page shows: a page drawn ahead counts none of its cards yet.
+  const pageShown = usePageShown();
+  useEffect(() => {
+    if (pageShown) reportView(feed, deps);
+  }, [feed, deps, pageShown]);
 
   // A deleted Vodu's page closes itself, but a chat screen under a bubble stays.
   useEffect(() => {

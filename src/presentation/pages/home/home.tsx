@@ -31,6 +31,7 @@ import { addPostDialog } from '../../components/image_chooser_dialog';
 import { pauseAll } from '../../components/media/players';
 import { SearchBar } from '../../components/search_bar';
 import { addBackHandler } from '../../navigation/back_handlers';
+import { usePageShown } from '../../navigation/page_shown';
 import { START_LINK } from '../../utils/deep_links';
 import { SCROLL, setChatSearch, updateView, updateViewHome } from '../../utils/globals';
 import { setSnackBarHost, showToast } from '../../utils/toast';
@@ -189,9 +190,11 @@ export function Home(_props: { readonly args?: unknown }) {
     [nav, sheetOpen, closeSheet],
   );
 
-  // Start of a shell: the unread total, the foreground and background, the snack bars, and
-  // 3 s later the start-up link and the first-run guidance.
+  // Start of a shell, once it shows: the unread total, the foreground and background, the snack
+  // bars, and 3 s later the start-up link and the first-run guidance.
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void getIt
@@ -254,7 +257,7 @@ export function Home(_props: { readonly args?: unknown }) {
       void stateListener.then((handle) => handle.remove());
       setSnackBarHost(null);
     };
-  }, []);
+  }, [shown]);
 
   // A photo (cropped square) or a video from the camera goes to the photo and video composer;
   // a cancelled capture opens nothing and leaves the view name as it was.

@@ -24,7 +24,7 @@ import { updateView, VIEW } from '../../../utils/globals';
 import { placeholderPage } from '../../placeholder/placeholder_page';
 import { logout } from './logout';
 import './app_drawer.css';
-import { usePageShown } from '../../../navigation/page_navigator';
+import { usePageShown } from '../../../navigation/page_shown';
 
 export const APP_DRAWER_MENU_ID = 'app-drawer';
 
