@@ -17,7 +17,6 @@ import {
   type IndicatorEvent,
 } from './check_mark_state';
 import './check_mark_indicator.css';
-import { usePageShown } from '../navigation/page_shown';
 
 export interface CheckMarkIndicatorProps {
   /** Settles when the list has been refreshed. */
@@ -70,8 +69,6 @@ export function CheckMarkIndicator({ onRefresh, disabled }: CheckMarkIndicatorPr
     }
   };
 
-  const pageShown = usePageShown();
-  if (!pageShown) return null;
   const shown = state.mode !== 'idle';
   const box = Math.min(state.value, 1) * CHECK_MARK_PULL;
   const spinning = state.mode === 'refresh';

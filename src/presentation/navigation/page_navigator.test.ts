@@ -212,7 +212,7 @@ describe('PageNavigator with pages whose code loads on first use', () => {
 
 describe('PageNavigator with a page drawn ahead of its replacement', () => {
   it('draws it out of sight, then shows it in place of the top route', async () => {
-    const { calls, views, navigator } = setUp();
+    const { nav, calls, views, navigator } = setUp();
     const root = navigator.pushReplacementNamed('/', undefined);
     calls.length = 0;
     mounted.mockClear();
@@ -229,9 +229,19 @@ describe('PageNavigator with a page drawn ahead of its replacement', () => {
     expect(started).not.toHaveBeenCalled();
     expect(container.textContent).toBe('Drawn ahead');
 
+    const slide = deferred<boolean>();
+    const record = vi.mocked(nav.removeIndex).getMockImplementation()!;
+    vi.mocked(nav.removeIndex).mockImplementationOnce((...call) => {
+      void record(...call);
+      return slide.promise;
+    });
     void navigator.pushReplacementNamed('/next', undefined, 'done');
     await flush();
     expect(navigator.routeNames()).toEqual(['/next']);
+    // What waits for it to show starts once it has slid in.
+    expect(started).not.toHaveBeenCalled();
+    slide.resolve(true);
+    await flush();
     // Its parts are drawn: the slide does not wait a frame for them.
     expect(calls.slice(1)).toEqual([{ op: 'removeIndex', page: '1+1 forward at once' }]);
     expect(started).toHaveBeenCalledTimes(1);
@@ -254,10 +264,15 @@ describe('PageNavigator with a page drawn ahead of its replacement', () => {
     expect(element.className).toBe('ion-page-invisible');
     expect(element.getAttribute('aria-hidden')).toBe('true');
     expect(element.hasAttribute('inert')).toBe(true);
+    // Painted while it waits.
+    expect(element.style.willChange).toBe('opacity');
 
     void navigator.pushReplacementNamed('/next');
-    // Within reach as its slide starts; the slide itself takes the rest off.
+    // Within reach as its slide starts; the slide itself takes the transparency off.
     expect(element.hasAttribute('inert')).toBe(false);
+    await flush();
+    // Its layer goes once it has slid in.
+    expect(element.style.willChange).toBe('');
   });
 
   it.each<[string, (navigator: PageNavigator) => void, Call[]]>([

@@ -14,7 +14,6 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { flushSync } from 'react-dom';
 
 import type {
   Navigator,
@@ -304,6 +303,8 @@ export class PageNavigator implements Navigator {
       if (this.prepared !== prepared || !element || !top || element === top) return;
       top.before(element);
       element.classList.add('ion-page-invisible');
+      // Painted all the same, while it waits, into a layer of its own.
+      element.style.willChange = 'opacity';
       element.setAttribute('aria-hidden', 'true');
       element.setAttribute('inert', '');
       prepared.element = element;
@@ -373,8 +374,6 @@ export class PageNavigator implements Navigator {
     const removed = this.stack.splice(keep);
     this.stack.push(entry);
     prepared.element?.removeAttribute('inert');
-    // What waited for it to show starts, and is drawn, before the slide's first frame.
-    flushSync(() => entry.shown!.show());
     this.onNav(() =>
       this.nav
         .removeIndex(keep + 1, removed.length, {
@@ -383,6 +382,11 @@ export class PageNavigator implements Navigator {
           // Its parts were drawn while it waited: the slide does not wait a frame for each to
           // say it is ready, which would hold it back by the whole frame that lays it out.
           deepWait: false,
+        })
+        // What waited for it to show starts once it has slid in, not in the slide's frames.
+        .finally(() => {
+          prepared.element?.style.removeProperty('will-change');
+          entry.shown!.show();
         })
         .then(() => this.markRoot()),
     );

@@ -24,7 +24,6 @@ import { updateView, VIEW } from '../../../utils/globals';
 import { placeholderPage } from '../../placeholder/placeholder_page';
 import { logout } from './logout';
 import './app_drawer.css';
-import { usePageShown } from '../../../navigation/page_shown';
 
 export const APP_DRAWER_MENU_ID = 'app-drawer';
 
@@ -215,7 +214,6 @@ export function AppDrawerMenu(props: { contentId: string } & VelluraAppDrawerPro
   // A closed drawer is never seen: its content is made as it starts to open and goes once it
   // has closed, so the home keeps none of it in the page meanwhile.
   const [open, setOpen] = useState(false);
-  if (!usePageShown()) return null;
   return (
     <IonMenu
       menuId={APP_DRAWER_MENU_ID}
