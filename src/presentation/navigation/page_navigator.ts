@@ -94,8 +94,8 @@ class Shown {
   }
 }
 
-// Drawn ahead, a page is laid out while it waits, so it shows at once; its parts learn from
-// `usePageShown` when it does.
+// Drawn ahead, a page is laid out and painted while it waits, so it shows at once; its parts
+// learn from `usePageShown` once it has slid in.
 function PreparedPage({ entry }: EntryProps): ReactElement {
   const shown = useSyncExternalStore(entry.shown!.subscribe, entry.shown!.get, entry.shown!.get);
   // The same element each time: showing the page draws again only what reads whether it shows.
