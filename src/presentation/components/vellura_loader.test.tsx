@@ -45,6 +45,7 @@ describe('velluraLoader', () => {
     const stub = stubAnimate();
     try {
       const view = render(velluraLoader());
+      stub.paint();
       const started = stub.animate.mock.calls as unknown as [
         Keyframe[],
         KeyframeAnimationOptions,

@@ -25,6 +25,9 @@ describe('useEndlessMotion', () => {
     const stub = stubAnimate();
     try {
       const view = render(<Spinner />);
+      // Not in the frame that first shows it.
+      expect(stub.animate).not.toHaveBeenCalled();
+      stub.paint();
       expect(stub.animate).toHaveBeenCalledTimes(1);
       const [keyframes, options] = stub.animate.mock.calls[0]!;
       expect(keyframes).toBe(SPIN.keyframes);
@@ -53,6 +56,18 @@ describe('useEndlessMotion', () => {
     );
     try {
       render(<Spinner />);
+      stub.paint();
+      expect(stub.animate).not.toHaveBeenCalled();
+    } finally {
+      stub.restore();
+    }
+  });
+
+  it('starts nothing when its element goes before the first paint', () => {
+    const stub = stubAnimate();
+    try {
+      render(<Spinner />).unmount();
+      stub.paint();
       expect(stub.animate).not.toHaveBeenCalled();
     } finally {
       stub.restore();

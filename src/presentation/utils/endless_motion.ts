@@ -6,6 +6,8 @@
 
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { afterNextPaint } from './after_paint';
+
 export interface EndlessMotion {
   readonly keyframes: Keyframe[];
   readonly duration: number;
@@ -29,13 +31,15 @@ export function useEndlessMotion<T extends Element>(motion: EndlessMotion): RefO
     const { keyframes, duration, easing = 'linear', direction = 'normal' } = first.current;
     // A document without script animations (the tests' DOM) keeps it still too.
     if (!element || typeof element.animate !== 'function' || reducedMotion()) return;
-    const animation = element.animate(keyframes, {
-      duration,
-      easing,
-      direction,
-      iterations: Infinity,
+    // The frame that first shows the element is not held up by starting its motion.
+    let animation: Animation | undefined;
+    const cancelStart = afterNextPaint(() => {
+      animation = element.animate(keyframes, { duration, easing, direction, iterations: Infinity });
     });
-    return () => animation.cancel();
+    return () => {
+      cancelStart();
+      animation?.cancel();
+    };
   }, []);
   return ref;
 }

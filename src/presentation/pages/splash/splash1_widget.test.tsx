@@ -12,6 +12,7 @@ describe('Splash1Widget', () => {
     const stub = stubAnimate();
     try {
       const view = render(<Splash1Widget />);
+      stub.paint();
       expect(view.getByAltText('Vellura')).toBeTruthy();
       const bar = view.getByRole('progressbar', { name: 'Please wait' });
       // The bar's stretch runs; the loader's three parts turn beside it.
