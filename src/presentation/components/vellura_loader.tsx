@@ -44,14 +44,35 @@ function LoaderPart({ motion, children }: { motion: keyof typeof MOTIONS; childr
   );
 }
 
-function Gradient({ id }: { id: string }) {
+/** A round-ended arc stroked with a gradient of its own, named `id`. */
+function Arc({
+  id,
+  d,
+  width,
+  opacity,
+}: {
+  id: string;
+  d: string;
+  width: number;
+  opacity?: number;
+}) {
   return (
-    <defs>
-      <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="100" y2="100">
-        <stop offset="0" stopColor="#F58524" />
-        <stop offset="1" stopColor="#F92B65" />
-      </linearGradient>
-    </defs>
+    <>
+      <defs>
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="100" y2="100">
+          <stop offset="0" stopColor="#F58524" />
+          <stop offset="1" stopColor="#F92B65" />
+        </linearGradient>
+      </defs>
+      <path
+        d={d}
+        fill="none"
+        stroke={`url(#${id})`}
+        strokeWidth={width}
+        strokeLinecap="round"
+        opacity={opacity}
+      />
+    </>
   );
 }
 
@@ -59,8 +80,6 @@ function VelluraLoader({ size }: { size: number }) {
   // Ids are page-wide: every loader on screen names its own gradients, and only with letters,
   // digits, '-' and '_', so the `url(#...)` that refers to one needs no escaping.
   const id = `vellura-loader-${useId().replace(/[^\w-]/g, '')}`;
-  const outer = `${id}-outer`;
-  const inner = `${id}-inner`;
   return (
     <span
       className="vellura-loader"
@@ -70,25 +89,10 @@ function VelluraLoader({ size }: { size: number }) {
       style={{ width: size, height: size }}
     >
       <LoaderPart motion="outer">
-        <Gradient id={outer} />
-        <path
-          d="M50 12a38 38 0 0 1 38 38"
-          fill="none"
-          stroke={`url(#${outer})`}
-          strokeWidth="7"
-          strokeLinecap="round"
-        />
+        <Arc id={`${id}-outer`} d="M50 12a38 38 0 0 1 38 38" width={7} />
       </LoaderPart>
       <LoaderPart motion="inner">
-        <Gradient id={inner} />
-        <path
-          d="M50 74a24 24 0 0 1-24-24"
-          fill="none"
-          stroke={`url(#${inner})`}
-          strokeWidth="5"
-          strokeLinecap="round"
-          opacity="0.8"
-        />
+        <Arc id={`${id}-inner`} d="M50 74a24 24 0 0 1-24-24" width={5} opacity={0.8} />
       </LoaderPart>
       <LoaderPart motion="dot">
         <circle cx="50" cy="50" r="6" fill="#F92B65" />
