@@ -41,4 +41,24 @@ export interface IPostFacade {
     tags: string[] | null | undefined,
     groupId?: string | null,
   ): Promise<Outcome<ServerFailure, ApiResponse>>;
+  /** Uploads the recording at `path` with progress, then sends a voice Vodu. */
+  addVoicePost(
+    path: string,
+    text: string,
+    cats: string[] | null | undefined,
+    commentP: boolean,
+    downloadP: boolean,
+    privacy: string,
+    tags: string[] | null | undefined,
+  ): Promise<Outcome<ServerFailure, ApiResponse>>;
+  /** Uploads the recording at `path`, then keeps the voice Vodu among the drafts. */
+  saveVoiceDraft(
+    path: string,
+    text: string,
+    cats: string[] | null | undefined,
+    commentP: boolean,
+    downloadP: boolean,
+    privacy: string,
+    tags: string[] | null | undefined,
+  ): Promise<Outcome<ServerFailure, ApiResponse>>;
 }

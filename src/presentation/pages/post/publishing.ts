@@ -85,6 +85,38 @@ export function addPostWith(
   });
 }
 
+/** Publishes a voice Vodu: the recording at `path` with the form's values. */
+export function addVoicePostWith(
+  values: PostValues,
+  path: string,
+): Promise<Outcome<ServerFailure, ApiResponse>> {
+  return postFacade().addVoicePost(
+    path,
+    values.text,
+    values.cats,
+    values.commentP,
+    values.downloadP,
+    values.privacy,
+    values.tags,
+  );
+}
+
+/** Keeps a voice Vodu as a draft: the recording at `path` with the form's values. */
+export function saveVoiceDraftWith(
+  values: PostValues,
+  path: string,
+): Promise<Outcome<ServerFailure, ApiResponse>> {
+  return postFacade().saveVoiceDraft(
+    path,
+    values.text,
+    values.cats,
+    values.commentP,
+    values.downloadP,
+    values.privacy,
+    values.tags,
+  );
+}
+
 /** Keeps the form's values as a draft, with its medium's path ("" for none), for a channel too. */
 export function saveDraftWith(
   values: PostValues,
