@@ -141,7 +141,7 @@ export class VoiceRecorderController {
       return;
     }
     await this.cleanUp();
-    const start = this.deps.now();
+    let start = this.deps.now();
     const file = new RecordingFile(recordingName(start));
     this.file = file;
     this.update({ hasRecording: true, totalMs: 0, positionMs: 0 });
@@ -153,6 +153,11 @@ export class VoiceRecorderController {
         file.append(bytes);
         this.metering.setValue(analyser.transform(decodePcm16(bytes)));
         this.update({ positionMs: this.deps.now() - start });
+      })
+      .then((session) => {
+        // The time shown counts from when the sound starts coming, as the file's length does.
+        start = this.deps.now();
+        return session;
       })
       .catch(() => {
         this.deps.onRefused();
