@@ -85,12 +85,9 @@ export function addPostWith(
   });
 }
 
-/** Publishes a voice Vodu: the recording at `path` with the form's values. */
-export function addVoicePostWith(
-  values: PostValues,
-  path: string,
-): Promise<Outcome<ServerFailure, ApiResponse>> {
-  return postFacade().addVoicePost(
+/** The recording at `path` and the form's values, as the facade's voice calls take them. */
+function voiceCall(values: PostValues, path: string) {
+  return [
     path,
     values.text,
     values.cats,
@@ -98,7 +95,15 @@ export function addVoicePostWith(
     values.downloadP,
     values.privacy,
     values.tags,
-  );
+  ] as const;
+}
+
+/** Publishes a voice Vodu: the recording at `path` with the form's values. */
+export function addVoicePostWith(
+  values: PostValues,
+  path: string,
+): Promise<Outcome<ServerFailure, ApiResponse>> {
+  return postFacade().addVoicePost(...voiceCall(values, path));
 }
 
 /** Keeps a voice Vodu as a draft: the recording at `path` with the form's values. */
@@ -106,15 +111,7 @@ export function saveVoiceDraftWith(
   values: PostValues,
   path: string,
 ): Promise<Outcome<ServerFailure, ApiResponse>> {
-  return postFacade().saveVoiceDraft(
-    path,
-    values.text,
-    values.cats,
-    values.commentP,
-    values.downloadP,
-    values.privacy,
-    values.tags,
-  );
+  return postFacade().saveVoiceDraft(...voiceCall(values, path));
 }
 
 /** Keeps the form's values as a draft, with its medium's path ("" for none), for a channel too. */

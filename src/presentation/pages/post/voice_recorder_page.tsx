@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { mic, play as playIcon, refresh, stop as stopIcon } from 'ionicons/icons';
-import { IonButton } from '../../ionic/ion_button';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonProgressBar } from '../../ionic/ion_progress_bar';
 
@@ -17,11 +16,11 @@ import { useSystemBack } from '../../navigation/back_guard';
 import { translate } from '../../utils/app_locale';
 import { showToast } from '../../utils/toast';
 import { useValue } from '../../utils/use_value';
-import { CaptionField } from './caption_field';
+import { ComposerCaption } from './caption_field';
 import { composerSlot, FROM, useComposerSlot, type ComposerState } from './composer_contract';
 import { closeComposer } from './composer_exit';
 import { ComposerFields, useComposerFields } from './composer_fields';
-import { ComposerHeader } from './composer_header';
+import { ComposerDone, ComposerHeader } from './composer_header';
 import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
 import { addVoicePostWith, reportOutcome, saveVoiceDraftWith, valuesOf } from './publishing';
@@ -92,14 +91,7 @@ function VoiceComposer({ args }: { args?: VoiceRecorderArgs }) {
   const showProgress = (state.hasRecording && !state.recording) || state.playing;
   return (
     <IonPage className="voice-recorder-page">
-      <ComposerHeader
-        title="Create Vodu"
-        end={
-          <IonButton className="composer-done" onClick={() => void publish()}>
-            Done
-          </IonButton>
-        }
-      />
+      <ComposerHeader title="Create Vodu" end={<ComposerDone onDone={() => void publish()} />} />
       <IonContent>
         <div className="composer-column">
           <MeteringWidget notifier={recorder.metering} />
@@ -141,15 +133,7 @@ function VoiceComposer({ args }: { args?: VoiceRecorderArgs }) {
               />
             )}
           </div>
-          <CaptionField
-            className="create-loop-caption"
-            value={caption}
-            onChange={setCaption}
-            placeholder="Write Something Great here...."
-            label="Caption"
-            rows={3}
-            maxLength={500}
-          />
+          <ComposerCaption value={caption} onChange={setCaption} />
           <ComposerOptionRows fields={fields} from={FROM.voiceRecorder} />
         </div>
       </IonContent>
