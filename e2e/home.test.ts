@@ -311,9 +311,7 @@ describe('the shell', () => {
       ['Text', 'testPost'],
     ] as const) {
       await sheet.getByRole('button', { name: caption }).click();
-      // The composer, or the error page while it is not built.
-      await expect.poll(async () => (await routeNames(page)).length).toBe(2);
-      expect([route, null]).toContain((await routeNames(page))[1]);
+      await expect.poll(() => routeNames(page)).toEqual(['/home', route]);
       await transitionsDone(page);
       await e2eCall(page, (e) => e.pop());
       await expect.poll(() => routeNames(page)).toEqual(['/home']);

@@ -21,6 +21,8 @@ function fakeFacade(
     getPost: vi.fn(async () => post),
     addPostGroup: vi.fn(async () => reply),
     saveDraft: vi.fn(async () => reply),
+    addVoicePost: vi.fn(async () => reply),
+    saveVoiceDraft: vi.fn(async () => reply),
   };
 }
 

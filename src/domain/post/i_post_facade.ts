@@ -2,6 +2,17 @@ import type { ServerFailure } from '../core/failures';
 import type { Outcome } from '../core/outcome';
 import type { ApiResponse, DetailPost } from '../entities';
 
+/** A voice Vodu's recording and values, in the order the voice calls take them. */
+export type VoiceVoduCall = (
+  path: string,
+  text: string,
+  cats: string[] | null | undefined,
+  commentP: boolean,
+  downloadP: boolean,
+  privacy: string,
+  tags: string[] | null | undefined,
+) => Promise<Outcome<ServerFailure, ApiResponse>>;
+
 export interface IPostFacade {
   /** `eid` true: `id` is the encrypted id of a share link; false: the Vodu's id. */
   getPost(args: { id: string; eid: boolean }): Promise<Outcome<ServerFailure, DetailPost>>;
@@ -41,4 +52,8 @@ export interface IPostFacade {
     tags: string[] | null | undefined,
     groupId?: string | null,
   ): Promise<Outcome<ServerFailure, ApiResponse>>;
+  /** Uploads the recording at `path` with progress, then sends a voice Vodu. */
+  addVoicePost: VoiceVoduCall;
+  /** Uploads the recording at `path`, then keeps the voice Vodu among the drafts. */
+  saveVoiceDraft: VoiceVoduCall;
 }

@@ -182,7 +182,14 @@ export const ROUTES: readonly TableRow[] = [
       import('../pages/post/text_post_page').then((m) => m.TextPostPage),
     ),
   }),
-  route({ name: 'audioPost', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: 'audioPost',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/post/voice_recorder_page').then((m) => m.VoiceRecorder),
+    ),
+  }),
   route({
     name: 'Settings',
     check: 'none',

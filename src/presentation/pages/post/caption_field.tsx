@@ -89,3 +89,17 @@ export function CaptionField(props: CaptionFieldProps) {
     </>
   );
 }
+
+/** The caption of the photo, video and voice composers: 3 to 5 lines, at most 500 characters. */
+export function ComposerCaption(props: Pick<CaptionFieldProps, 'value' | 'onChange'>) {
+  return (
+    <CaptionField
+      {...props}
+      className="create-loop-caption"
+      placeholder="Write Something Great here...."
+      label="Caption"
+      rows={3}
+      maxLength={500}
+    />
+  );
+}

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { IonBackButton } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonTitle } from '../../ionic/ion_title';
@@ -30,5 +31,14 @@ export function ComposerHeader({
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A composer's "Done", always enabled. */
+export function ComposerDone({ onDone }: { readonly onDone: () => void }) {
+  return (
+    <IonButton className="composer-done" onClick={onDone}>
+      Done
+    </IonButton>
   );
 }

@@ -5,7 +5,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonButton } from '../../ionic/ion_button';
 import { IonItem } from '../../ionic/ion_item';
 import { IonToggle } from '../../ionic/ion_toggle';
 
@@ -22,7 +21,7 @@ import { showConfirmDialog } from '../../components/confirm_dialog';
 import { useSystemBack } from '../../navigation/back_guard';
 import { updateView } from '../../utils/globals';
 import { containsVideoFormat } from '../../utils/video_utils';
-import { CaptionField } from './caption_field';
+import { ComposerCaption } from './caption_field';
 import { composerSlot, FROM, useComposerSlot, type ComposerState } from './composer_contract';
 import { closeComposer } from './composer_exit';
 import { ComposerFields, useComposerFields } from './composer_fields';
@@ -35,7 +34,7 @@ import {
   saveDraftWith,
   valuesOf,
 } from './publishing';
-import { ComposerHeader } from './composer_header';
+import { ComposerDone, ComposerHeader } from './composer_header';
 import './post.css';
 import { viewportSize } from '../../utils/viewport';
 
@@ -129,14 +128,7 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
   const title = group ? 'Create Channel Vodu' : 'Create Vodu';
   return (
     <IonPage className="create-loop-page">
-      <ComposerHeader
-        title={title}
-        end={
-          <IonButton className="composer-done" onClick={() => void publish()}>
-            Done
-          </IonButton>
-        }
-      />
+      <ComposerHeader title={title} end={<ComposerDone onDone={() => void publish()} />} />
       <IonContent>
         <div className="composer-column">
           <div className="create-loop-preview">
@@ -158,15 +150,7 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
               <img className="create-loop-media" src={Capacitor.convertFileSrc(file.path)} alt="" />
             ) : null}
           </div>
-          <CaptionField
-            className="create-loop-caption"
-            value={caption}
-            onChange={setCaption}
-            placeholder="Write Something Great here...."
-            label="Caption"
-            rows={3}
-            maxLength={500}
-          />
+          <ComposerCaption value={caption} onChange={setCaption} />
           {group ? (
             <IonItem className="composer-row" lines="full">
               <IonToggle

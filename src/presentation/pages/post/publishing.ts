@@ -85,6 +85,35 @@ export function addPostWith(
   });
 }
 
+/** The recording at `path` and the form's values, as the facade's voice calls take them. */
+function voiceCall(values: PostValues, path: string) {
+  return [
+    path,
+    values.text,
+    values.cats,
+    values.commentP,
+    values.downloadP,
+    values.privacy,
+    values.tags,
+  ] as const;
+}
+
+/** Publishes a voice Vodu: the recording at `path` with the form's values. */
+export function addVoicePostWith(
+  values: PostValues,
+  path: string,
+): Promise<Outcome<ServerFailure, ApiResponse>> {
+  return postFacade().addVoicePost(...voiceCall(values, path));
+}
+
+/** Keeps a voice Vodu as a draft: the recording at `path` with the form's values. */
+export function saveVoiceDraftWith(
+  values: PostValues,
+  path: string,
+): Promise<Outcome<ServerFailure, ApiResponse>> {
+  return postFacade().saveVoiceDraft(...voiceCall(values, path));
+}
+
 /** Keeps the form's values as a draft, with its medium's path ("" for none), for a channel too. */
 export function saveDraftWith(
   values: PostValues,

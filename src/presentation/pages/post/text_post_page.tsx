@@ -3,7 +3,6 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonButton } from '../../ionic/ion_button';
 
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
@@ -22,7 +21,7 @@ import { ComposerFields, useComposerFields } from './composer_fields';
 import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
 import { addPostWith, reportOutcome, saveDraftWith, valuesOf } from './publishing';
-import { ComposerHeader } from './composer_header';
+import { ComposerDone, ComposerHeader } from './composer_header';
 import './post.css';
 
 interface Look {
@@ -79,14 +78,7 @@ function TextPostComposer() {
   ].join(' ');
   return (
     <IonPage className="text-post-page">
-      <ComposerHeader
-        title="Create Vodu"
-        end={
-          <IonButton className="composer-done" onClick={() => void publish()}>
-            Done
-          </IonButton>
-        }
-      />
+      <ComposerHeader title="Create Vodu" end={<ComposerDone onDone={() => void publish()} />} />
       <IonContent>
         <div className="text-post-box" style={{ background: textPostBackground(look.bg) }}>
           <CaptionField
