@@ -21,6 +21,7 @@ import {
 } from '../store';
 import { encryptIdOf } from '../views';
 import { badRequest, page, refuse, type Call, type OpHandler } from './context';
+import { postMatches } from '../search';
 
 export const FEED_PAGE = 10;
 const PRIVACIES: readonly Privacy[] = ['public', 'private', 'onlyMe'];
@@ -155,9 +156,10 @@ function fillDraft(c: Call, d: DraftRow): void {
   d.downloadOption = c.args.flag('download_option') ?? true;
 }
 
+// The app's Vodu search asks this too, with what the person typed.
 function hashtagPosts(c: Call): PostRow[] {
-  const tag = c.args.need('hashtag').replace(/^#/, '').toLowerCase();
-  return visible(c).filter((p) => p.hashtags.some((t) => t.toLowerCase() === tag));
+  const query = c.args.need('hashtag');
+  return visible(c).filter((p) => postMatches(p, query));
 }
 
 export const postHandlers = {

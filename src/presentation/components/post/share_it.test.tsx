@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { User } from '../../../domain/entities';
+import { Outcome } from '../../../domain/core/outcome';
+import { ApiResponse, User } from '../../../domain/entities';
 import { fakeDeps, OWN_ID } from './card_test_support';
 import { postLink, shareText, ShareIt, SHARE_POST, SHARE_PROFILE } from './share_it';
 
@@ -49,7 +50,10 @@ describe('ShareIt', () => {
     withFollowings(f, { '': people('Mira', 'Jonas') });
     const calls: string[] = [];
     f.api.increaseSharePoint.mockImplementation(async () => void calls.push('sharePoint'));
-    f.counters.increaseShare.mockImplementation(async () => void calls.push('share'));
+    f.counters.increaseShare.mockImplementation(async () => {
+      calls.push('share');
+      return Outcome.right(new ApiResponse({ success: true }));
+    });
     f.api.commentStory.mockImplementationOnce(async () => {
       calls.push('card');
       return { body: { success: false, message: 'Blocked' } };
