@@ -21,6 +21,7 @@ import {
 } from '../store';
 import { encryptIdOf } from '../views';
 import { badRequest, page, refuse, type Call, type OpHandler } from './context';
+import { checkLengths } from '../limits';
 import { postMatches } from '../search';
 
 export const FEED_PAGE = 10;
@@ -36,6 +37,11 @@ export function hashtagsIn(...texts: (string | null)[]): string[] {
     }
   }
   return [...found.values()];
+}
+
+/** What a Vodu's caption limit counts: a text Vodu's own text, else the caption. */
+function captionOf(body: string, text: string): string {
+  return text || body;
 }
 
 function privacyOf(value: string | null): Privacy {
@@ -94,6 +100,7 @@ export function composePost(c: Call, groupId: string | null, reloop = false): Po
   if (type !== 4 && !url && !reloop) refuse('Upload the media first');
   const body = c.args.text('body') ?? '';
   const text = c.args.text('text') ?? '';
+  checkLengths({ caption: captionOf(body, text) });
   const post: PostRow = {
     id: newId(),
     authorId: c.me.id,
@@ -144,6 +151,7 @@ function draftOf(c: Call, id: string): DraftRow {
 function fillDraft(c: Call, d: DraftRow): void {
   const type = c.args.int('type');
   if (type === null || type < 1 || type > 4) badRequest('"type" must be 1, 2, 3 or 4');
+  checkLengths({ caption: captionOf(c.args.text('body') ?? '', c.args.text('text') ?? '') });
   d.type = type;
   d.url = c.args.text('url') ?? '';
   d.thumbnail = c.args.text('thumbnail') ?? '';
@@ -270,6 +278,7 @@ export const postHandlers = {
   editPost(c) {
     const p = ownPost(c, c.args.need('post_id'), 'edit');
     if (c.args.has('body')) {
+      checkLengths({ caption: captionOf(c.args.text('body') ?? '', p.text) });
       p.body = c.args.text('body') ?? '';
       p.hashtags = hashtagsIn(p.body, p.text);
       c.store.indexHashtags(p.hashtags);
