@@ -8,6 +8,7 @@ export const FIELD_LIMITS = {
   username: { max: 30, label: 'A username' },
   bio: { max: 300, label: 'A bio' },
   caption: { max: 2200, label: 'A caption' },
+  textVodu: { max: 5000, label: "A text Vodu's text" },
   comment: { max: 1000, label: 'A comment' },
 } as const;
 

@@ -39,9 +39,10 @@ export function hashtagsIn(...texts: (string | null)[]): string[] {
   return [...found.values()];
 }
 
-/** What a Vodu's caption limit counts: a text Vodu's own text, else the caption. */
-function captionOf(body: string, text: string): string {
-  return text || body;
+/** The limits of a Vodu's words: a text Vodu's own text, any other Vodu's caption. */
+function postLengths(type: number, body: string, text: string) {
+  // A text Vodu's body is the JSON of its text and style; its words are in `text`.
+  return type === 4 ? { textVodu: text } : { caption: body };
 }
 
 function privacyOf(value: string | null): Privacy {
@@ -100,7 +101,7 @@ export function composePost(c: Call, groupId: string | null, reloop = false): Po
   if (type !== 4 && !url && !reloop) refuse('Upload the media first');
   const body = c.args.text('body') ?? '';
   const text = c.args.text('text') ?? '';
-  checkLengths({ caption: captionOf(body, text) });
+  checkLengths(postLengths(type, body, text));
   const post: PostRow = {
     id: newId(),
     authorId: c.me.id,
@@ -151,7 +152,7 @@ function draftOf(c: Call, id: string): DraftRow {
 function fillDraft(c: Call, d: DraftRow): void {
   const type = c.args.int('type');
   if (type === null || type < 1 || type > 4) badRequest('"type" must be 1, 2, 3 or 4');
-  checkLengths({ caption: captionOf(c.args.text('body') ?? '', c.args.text('text') ?? '') });
+  checkLengths(postLengths(type, c.args.text('body') ?? '', c.args.text('text') ?? ''));
   d.type = type;
   d.url = c.args.text('url') ?? '';
   d.thumbnail = c.args.text('thumbnail') ?? '';
@@ -278,7 +279,7 @@ export const postHandlers = {
   editPost(c) {
     const p = ownPost(c, c.args.need('post_id'), 'edit');
     if (c.args.has('body')) {
-      checkLengths({ caption: captionOf(c.args.text('body') ?? '', p.text) });
+      checkLengths(postLengths(p.type, c.args.text('body') ?? '', p.text));
       p.body = c.args.text('body') ?? '';
       p.hashtags = hashtagsIn(p.body, p.text);
       c.store.indexHashtags(p.hashtags);
