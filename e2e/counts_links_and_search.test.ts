@@ -2,12 +2,13 @@
 // form's terms and privacy pages, and the Vodu search by words.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { newId, nowIso, type PostRow } from '../devserver/store';
 import { openDrawer, signedInHome } from './drawer_steps';
 import {
+  addPost,
   backend,
+  demoUserId,
   checkA11y,
   e2eCall,
   expectTitle,
@@ -22,31 +23,6 @@ import {
 } from './harness';
 
 const WAIT = { timeout: 15_000 };
-
-function userId(email: string): string {
-  const u = [...backend().store.users.values()].find((x) => x.email === email);
-  if (!u) throw new Error(`No demo account ${email}`);
-  return u.id;
-}
-
-/** A photo Vodu by Mira, the newest of all, gone again when the test ends. */
-function addPost(fields: Partial<PostRow>): PostRow {
-  const row: PostRow = {
-    ...postWith('Golden hour'),
-    id: newId(),
-    authorId: userId('mira@vellura.test'),
-    likes: new Set(),
-    saves: new Set(),
-    hiddenBy: new Set(),
-    shares: 0,
-    sharePoints: 0,
-    createdAt: nowIso(),
-    ...fields,
-  };
-  backend().store.posts.set(row.id, row);
-  onTestFinished(() => void backend().store.posts.delete(row.id));
-  return row;
-}
 
 /** The REST paths the page asks, in the order it sends them. */
 function requestsSent(page: Page): string[] {
@@ -64,7 +40,11 @@ describe('the like count of a Vodu in a run', () => {
       .filter((u) => u.email !== 'demo@vellura.test')
       .slice(0, 13)
       .map((u) => u.id);
-    const vodu = addPost({ body: 'Thirteen likes so far', likes: new Set(likers) });
+    const vodu = addPost({
+      authorId: demoUserId('mira@vellura.test'),
+      body: 'Thirteen likes so far',
+      likes: new Set(likers),
+    });
     const { page } = await openAtHome();
     const count = (await feedCard(page, vodu.id)).locator('.post-like-count');
     expect(await count.innerText()).toBe('13');
@@ -88,9 +68,12 @@ describe('the like count of a Vodu in a run', () => {
 
 describe('the share sheet', () => {
   it('counts the share point and the share before it sends the Vodu to the person', async () => {
-    const vodu = addPost({ body: 'Worth sharing' });
-    const demo = userId('demo@vellura.test');
-    const jonas = userId('jonas@vellura.test');
+    const vodu = addPost({
+      authorId: demoUserId('mira@vellura.test'),
+      body: 'Worth sharing',
+    });
+    const demo = demoUserId('demo@vellura.test');
+    const jonas = demoUserId('jonas@vellura.test');
     const { page } = await openAtHome();
     const card = await feedCard(page, vodu.id);
     await card.getByRole('button', { name: /^Share/ }).click();

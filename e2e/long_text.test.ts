@@ -4,9 +4,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
-import { newId, nowIso, type PostRow } from '../devserver/store';
+import { newId, nowIso } from '../devserver/store';
 import {
+  addPost,
   backend,
+  demoUserId,
   checkA11y,
   expectToast,
   feedCard,
@@ -23,29 +25,6 @@ const WAIT = { timeout: 15_000 };
 const LONG = 100_000;
 /** Words and blanks, so a text that wraps would wrap into thousands of lines. */
 const longWords = (word: string) => `${word} `.repeat(LONG).slice(0, LONG);
-
-function userId(email: string): string {
-  const u = [...backend().store.users.values()].find((x) => x.email === email);
-  if (!u) throw new Error(`No demo account ${email}`);
-  return u.id;
-}
-
-/** A photo Vodu by Jonas, the newest of all, gone again when the test ends. */
-function addPost(fields: Partial<PostRow>): PostRow {
-  const row: PostRow = {
-    ...postWith('Golden hour'),
-    id: newId(),
-    authorId: userId('jonas@vellura.test'),
-    likes: new Set(),
-    saves: new Set(),
-    hiddenBy: new Set(),
-    createdAt: nowIso(),
-    ...fields,
-  };
-  backend().store.posts.set(row.id, row);
-  onTestFinished(() => void backend().store.posts.delete(row.id));
-  return row;
-}
 
 async function height(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.height;
@@ -83,6 +62,7 @@ describe('a 100,000-character category', () => {
     'is one line on the feed, the Vodu page, explore and the hashtag page (%s)',
     async (theme, dark) => {
       const vodu = addPost({
+        authorId: demoUserId('jonas@vellura.test'),
         body: 'A very long category #longcategory',
         hashtags: ['longcategory'],
         categories: [longWords('Wordy'), 'Travel'],
@@ -105,6 +85,7 @@ describe('a 100,000-character category', () => {
 
   it('is one line in the list of explore', async () => {
     const vodu = addPost({
+      authorId: demoUserId('jonas@vellura.test'),
       body: 'Long category in explore',
       categories: [longWords('Wordy'), 'Travel'],
     });
@@ -128,7 +109,7 @@ describe('a 100,000-character comment', () => {
     backend().store.comments.set(id, {
       id,
       postId: sunset.id,
-      authorId: userId('mira@vellura.test'),
+      authorId: demoUserId('mira@vellura.test'),
       text: longWords('Endless'),
       likes: new Set(),
       createdAt: nowIso(),
@@ -189,7 +170,10 @@ describe('a long search text', () => {
 
 describe('web addresses in a caption', () => {
   it('link "www." to its https:// address and open it outside the app, without an opener', async () => {
-    const vodu = addPost({ body: 'Read more at www.example.org/guide. Or javascript:alert(1)' });
+    const vodu = addPost({
+      authorId: demoUserId('jonas@vellura.test'),
+      body: 'Read more at www.example.org/guide. Or javascript:alert(1)',
+    });
     const { page } = await openAtHome();
     await page
       .context()
