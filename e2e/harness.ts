@@ -11,6 +11,7 @@ import {
 import { expect, onTestFinished } from 'vitest';
 import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
+import { newId, nowIso, type PostRow } from '../devserver/store';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
@@ -87,6 +88,34 @@ export function postWith(text: string) {
   const post = [...backend().store.posts.values()].find((p) => (p.text || p.body).startsWith(text));
   if (!post) throw new Error(`No demo Vodu "${text}"`);
   return post;
+}
+
+/** The id of the demo person with this e-mail address. */
+export function demoUserId(email: string): string {
+  const u = [...backend().store.users.values()].find((x) => x.email === email);
+  if (!u) throw new Error(`No demo account ${email}`);
+  return u.id;
+}
+
+/**
+ * A Vodu of `authorId` made like the demo's "Golden hour" photo, with these fields, no likes,
+ * saves or shares, and newer than every other; gone again when the test ends.
+ */
+export function addPost(fields: Partial<PostRow> & Pick<PostRow, 'authorId'>): PostRow {
+  const row: PostRow = {
+    ...postWith('Golden hour'),
+    id: newId(),
+    likes: new Set(),
+    saves: new Set(),
+    hiddenBy: new Set(),
+    shares: 0,
+    sharePoints: 0,
+    createdAt: nowIso(),
+    ...fields,
+  };
+  backend().store.posts.set(row.id, row);
+  onTestFinished(() => void backend().store.posts.delete(row.id));
+  return row;
 }
 
 /** What the stand-in has logged so far (it prints one-time codes there). */

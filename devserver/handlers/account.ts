@@ -16,6 +16,7 @@ import { IdentityError, sameEmail, type IdentityClaims } from '../identity';
 import { newId, nowIso, type Store, type UserRow } from '../store';
 import { View } from '../views';
 import { badRequest, refuse, type OpHandler, type PublicCall } from './context';
+import { checkLengths } from '../limits';
 
 export const NOT_REGISTERED = 'you are not registered with us!';
 const MIN_PASSWORD = 6;
@@ -54,6 +55,7 @@ function sendCode(c: PublicCall, key: string, target: string): number {
 
 /** Copies the profile fields a `User` body carries; null keys leave a field as it is. */
 function applyProfile(store: Store, u: UserRow, body: User): void {
+  checkLengths({ name: body.name, username: body.username, bio: body.bio });
   if (body.username !== null && body.username !== u.username) {
     if (body.username.length < MIN_USERNAME) {
       refuse(`Username must be at least ${MIN_USERNAME} characters`);
@@ -204,6 +206,7 @@ export const accountHandlers = {
       const body = c.record as User;
       const username = body.username ?? '';
       const password = body.password ?? '';
+      checkLengths({ username });
       if (username.length < MIN_USERNAME) {
         refuse(`Username must be at least ${MIN_USERNAME} characters`);
       }

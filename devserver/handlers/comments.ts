@@ -2,6 +2,7 @@
 
 import { ApiResponse, DetailComments } from '../../src/domain/entities';
 import { NOTIFY, newId, nowIso, type CommentRow } from '../store';
+import { checkLengths } from '../limits';
 import { refuse, type Call, type OpHandler } from './context';
 import { postOf } from './posts';
 
@@ -21,6 +22,7 @@ function asMe(c: Call): void {
 function text(c: Call, key: string): string {
   const t = (c.args.text(key) ?? '').trim();
   if (!t) refuse('Please write something first');
+  checkLengths({ comment: t });
   return t;
 }
 

@@ -21,6 +21,8 @@ import {
 } from '../store';
 import { encryptIdOf } from '../views';
 import { badRequest, page, refuse, type Call, type OpHandler } from './context';
+import { checkLengths } from '../limits';
+import { postMatches } from '../search';
 
 export const FEED_PAGE = 10;
 const PRIVACIES: readonly Privacy[] = ['public', 'private', 'onlyMe'];
@@ -35,6 +37,12 @@ export function hashtagsIn(...texts: (string | null)[]): string[] {
     }
   }
   return [...found.values()];
+}
+
+/** The limits of a Vodu's words: a text Vodu's own text, any other Vodu's caption. */
+function postLengths(type: number, body: string, text: string) {
+  // A text Vodu's body is the JSON of its text and style; its words are in `text`.
+  return type === 4 ? { textVodu: text } : { caption: body };
 }
 
 function privacyOf(value: string | null): Privacy {
@@ -93,6 +101,7 @@ export function composePost(c: Call, groupId: string | null, reloop = false): Po
   if (type !== 4 && !url && !reloop) refuse('Upload the media first');
   const body = c.args.text('body') ?? '';
   const text = c.args.text('text') ?? '';
+  checkLengths(postLengths(type, body, text));
   const post: PostRow = {
     id: newId(),
     authorId: c.me.id,
@@ -143,6 +152,7 @@ function draftOf(c: Call, id: string): DraftRow {
 function fillDraft(c: Call, d: DraftRow): void {
   const type = c.args.int('type');
   if (type === null || type < 1 || type > 4) badRequest('"type" must be 1, 2, 3 or 4');
+  checkLengths(postLengths(type, c.args.text('body') ?? '', c.args.text('text') ?? ''));
   d.type = type;
   d.url = c.args.text('url') ?? '';
   d.thumbnail = c.args.text('thumbnail') ?? '';
@@ -155,9 +165,10 @@ function fillDraft(c: Call, d: DraftRow): void {
   d.downloadOption = c.args.flag('download_option') ?? true;
 }
 
+// The app's Vodu search asks this too, with what the person typed.
 function hashtagPosts(c: Call): PostRow[] {
-  const tag = c.args.need('hashtag').replace(/^#/, '').toLowerCase();
-  return visible(c).filter((p) => p.hashtags.some((t) => t.toLowerCase() === tag));
+  const query = c.args.need('hashtag');
+  return visible(c).filter((p) => postMatches(p, query));
 }
 
 export const postHandlers = {
@@ -268,6 +279,7 @@ export const postHandlers = {
   editPost(c) {
     const p = ownPost(c, c.args.need('post_id'), 'edit');
     if (c.args.has('body')) {
+      checkLengths(postLengths(p.type, c.args.text('body') ?? '', p.text));
       p.body = c.args.text('body') ?? '';
       p.hashtags = hashtagsIn(p.body, p.text);
       c.store.indexHashtags(p.hashtags);

@@ -73,34 +73,28 @@ describe('LoopStore likes', () => {
   });
 });
 
-describe('LoopStore newer records', () => {
-  it('takes a record not seen before when no tap is in flight', () => {
+describe('LoopStore base of a run', () => {
+  // Records of one Vodu in the order replies bring them; the first one is the base.
+  it.each([
+    { name: 'a refreshed count', later: [{ likes: 7 }], end: [false, 5, 2] },
+    { name: 'another person unliked', later: [{ likes: 4 }], end: [false, 5, 2] },
+    {
+      name: 'a liked flag and counts',
+      later: [{ liked: 1, likes: 9, comments: 8 }],
+      end: [false, 5, 2],
+    },
+    { name: 'several replies', later: [{ likes: 1 }, { likes: 30 }], end: [false, 5, 2] },
+  ])('keeps the first record through $name', ({ later, end }) => {
     store.seed(feed());
-    store.offer(feed({ likes: 7, comments: 4 }));
-    expect([...shown(), store.value.get('v1')!.commentCount]).toEqual([false, 7, 4]);
+    for (const fields of later) store.seed(feed(fields));
+    expect([...shown(), store.value.get('v1')!.commentCount]).toEqual(end);
   });
 
-  it("keeps the user's tap while it is in flight", () => {
-    store.seed(feed());
-    const tap = store.toggleLike('v1');
-    store.offer(feed({ likes: 9 }));
-    expect(shown()).toEqual([true, 6]);
-    store.settle(tap, true);
-    expect(shown()).toEqual([true, 6]);
-  });
-
-  it('ignores the record it was seeded from and records offered before', () => {
-    const first = feed();
-    store.seed(first);
+  it("moves only with the user's taps", () => {
+    store.seed(feed({ likes: 13 }));
     store.settle(store.toggleLike('v1'), true);
-    store.offer(first);
-    expect(shown()).toEqual([true, 6]);
-    const later = feed({ likes: 20 });
-    store.offer(later);
-    expect(shown()).toEqual([false, 20]);
-    store.settle(store.toggleLike('v1'), true);
-    store.offer(later);
-    expect(shown()).toEqual([true, 21]);
+    store.seed(feed({ likes: 12 }));
+    expect(shown()).toEqual([true, 14]);
   });
 });
 

@@ -43,8 +43,6 @@ export class LoopStore extends ValueNotifier<Map<string, LoopData>> {
   // The last values the backend confirmed, kept only while taps of the Vodu are in flight.
   private readonly confirmed = new Map<string, LikeBase>();
   private readonly inFlight = new Map<string, LikeTap[]>();
-  // Records already offered: an old record shown again is no newer reply.
-  private readonly offered = new WeakSet<object>();
 
   constructor() {
     super(new Map());
@@ -85,7 +83,9 @@ export class LoopStore extends ValueNotifier<Map<string, LoopData>> {
 
   /**
    * The entry of the Vodu, made from the record when there is none (without notifying: the
-   * first view of a Vodu in a run is the one creating it).
+   * first view of a Vodu in a run is the one creating it). The first record seen stays the
+   * base for the run: later replies, a refreshed feed among them, change nothing shown; only
+   * the user's own taps and comments do.
    */
   seed(feed: Feed): LoopData | null {
     const id = feed.id;
@@ -94,31 +94,8 @@ export class LoopStore extends ValueNotifier<Map<string, LoopData>> {
     if (!entry) {
       entry = new LoopData(feed.liked === 1, feed.likes ?? 0, feed.comments ?? 0);
       this.value.set(id, entry);
-      this.offered.add(feed);
     }
     return entry;
-  }
-
-  /**
-   * A record of the Vodu from a reply. A record not seen before updates an entry with no tap
-   * in flight; an entry with taps in flight keeps what the user did.
-   */
-  offer(feed: Feed): void {
-    const id = feed.id;
-    if (!id || this.offered.has(feed)) return;
-    this.offered.add(feed);
-    const entry = this.value.get(id);
-    if (!entry || this.inFlight.has(id)) return;
-    const liked = feed.liked === null ? entry.isLiked : feed.liked === 1;
-    const likes = feed.likes ?? entry.likeCount;
-    const comments = feed.comments ?? entry.commentCount;
-    if (liked === entry.isLiked && likes === entry.likeCount && comments === entry.commentCount) {
-      return;
-    }
-    entry.isLiked = liked;
-    entry.likeCount = likes;
-    entry.commentCount = comments;
-    this.notifyEntry(id);
   }
 
   /** Flips the Vodu's like at once; the tap waits for `settle`. */

@@ -1,4 +1,4 @@
-// Post search on the one post search the backend answers: Rudoz by hashtag.
+// Post search through the backend's Vodu search: the words of captions and hashtags.
 
 import type { ServerFailure } from '../../domain/core/failures';
 import { left, right, type Outcome } from '../../domain/core/outcome';

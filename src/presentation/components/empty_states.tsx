@@ -111,6 +111,8 @@ export function EmptyListWidget({
           textAlign: 'center',
           margin: 0,
           padding: '0 24px',
+          // A message may quote what someone typed: a long word wraps rather than widen the page.
+          overflowWrap: 'anywhere',
           color: isDark(dark) ? 'rgba(255, 255, 255, 0.4)' : 'rgba(59, 59, 59, 0.75)',
         }}
       >

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ExpandableText, markText } from './expandable_text';
+
+afterEach(() => cleanup());
 
 describe('marking a text', () => {
   it.each([
@@ -47,6 +49,25 @@ describe('ExpandableText', () => {
     expect(screen.getByText('<b>x</b>', { exact: false })).toBeTruthy();
     fireEvent.click(screen.getByRole('link', { name: '#tag' }));
     expect(onHashtag).toHaveBeenCalledWith('tag');
+  });
+
+  it.each([
+    ['see www.example.org/x.', 'www.example.org/x', 'https://www.example.org/x'],
+    ['WWW.Example.org', 'WWW.Example.org', 'https://www.example.org/'],
+    ['at https://example.com/a?b=1', 'https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['http://example.com', 'http://example.com', 'http://example.com/'],
+  ])('%j links %j to %j, in a new window without an opener', (text, shown, href) => {
+    render(<ExpandableText text={text} maxLines={4} {...colours} />);
+    const link = screen.getByRole('link', { name: shown });
+    expect(link.getAttribute('href')).toBe(href);
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('leaves an address that is no web address as text', () => {
+    render(<ExpandableText text="go http://[::1 now" maxLines={4} {...colours} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('go http://[::1 now')).toBeTruthy();
   });
 
   it('opens a web address outside the app without an opener', () => {

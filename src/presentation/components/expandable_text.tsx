@@ -3,7 +3,7 @@
 
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-import { openExternalUrl } from '../../platform/url_launcher';
+import { openExternalUrl, webAddress } from '../../platform/url_launcher';
 
 export type TextPart =
   | { readonly kind: 'text'; readonly text: string }
@@ -124,10 +124,15 @@ export function ExpandableText({
               </span>
             );
           }
+          // The link's own address is the normalised one, so "www." opens the site, not a
+          // path of the app; anything that is no http(s) address stays text.
+          const address = webAddress(part.text);
+          if (!address) return part.text;
           return (
             <a
               key={i}
-              href={part.text}
+              href={address.href}
+              target="_blank"
               rel="noopener noreferrer"
               style={{ ...mark, color: linkColor, textDecoration: 'none' }}
               onClick={(e) => {

@@ -20,6 +20,8 @@ export interface SearchBarProps {
   hint?: string;
   onClear?: () => void;
   onTap?: () => void;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 function setText(controller: ValueNotifier<string>, text: string): void {
@@ -34,6 +36,7 @@ export function SearchBar({
   hint = 'Search',
   onClear,
   onTap,
+  maxLength,
 }: SearchBarProps) {
   const [own] = useState(() => new ValueNotifier(''));
   const text = controller ?? own;
@@ -78,6 +81,7 @@ export function SearchBar({
         ref={field}
         value={value}
         placeholder={hint}
+        maxlength={maxLength}
         showClearButton="never"
         style={
           {

@@ -143,14 +143,13 @@ describe('PostListItem likes', () => {
     expect(renders[1]).toBeGreaterThan(before[1]!);
   });
 
-  it('a record from a newer reply updates an entry with no tap in flight', () => {
+  it('a card of a Vodu seen before in the run shows the first counts, not the newer record', () => {
     const f = fakeDeps();
-    const first = feedOf({ likes: 5 });
+    const first = feedOf({ likes: 13 });
     LOOP_DATA.seed(first);
-    LOOP_DATA.settle(LOOP_DATA.toggleLike(first.id!), true);
-    const stale = feedOf({ id: first.id, likes: 5, liked: 0 });
-    renderCards(f.deps, <PostListItem feed={stale} viewKey="Feed" />);
-    expect(countOf(stale)).toBe('5');
+    const newer = feedOf({ id: first.id, likes: 12, liked: 0 });
+    renderCards(f.deps, <PostListItem feed={newer} viewKey="Explore" />);
+    expect(countOf(newer)).toBe('13');
   });
 });
 

@@ -102,7 +102,6 @@ export const PostListItem = memo(function PostListItem({
   // A whole-page card is the page: always in view.
   const inView = useInView(box, { root: scroller, enabled: !scaff }) || scaff;
 
-  useEffect(() => LOOP_DATA.offer(feed), [feed]);
   // Seen once its page shows: a page drawn ahead counts none of its cards yet.
   const pageShown = usePageShown();
   useEffect(() => {

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { User } from '../../../domain/entities';
+import { Outcome } from '../../../domain/core/outcome';
+import { ApiResponse, User } from '../../../domain/entities';
 import { fakeDeps, OWN_ID } from './card_test_support';
 import { postLink, shareText, ShareIt, SHARE_POST, SHARE_PROFILE } from './share_it';
 
@@ -44,20 +45,27 @@ function withFollowings(f: ReturnType<typeof fakeDeps>, byQuery: Record<string, 
 }
 
 describe('ShareIt', () => {
-  it('says "Sent" only once the message was sent, then counts the share', async () => {
+  it('counts the share point and the share before it sends the card; "Sent" once it was sent', async () => {
     const f = fakeDeps();
     withFollowings(f, { '': people('Mira', 'Jonas') });
-    f.api.commentStory.mockImplementationOnce(async () => ({
-      body: { success: false, message: 'Blocked' },
-    }));
+    const calls: string[] = [];
+    f.api.increaseSharePoint.mockImplementation(async () => void calls.push('sharePoint'));
+    f.counters.increaseShare.mockImplementation(async () => {
+      calls.push('share');
+      return Outcome.right(new ApiResponse({ success: true }));
+    });
+    f.api.commentStory.mockImplementationOnce(async () => {
+      calls.push('card');
+      return { body: { success: false, message: 'Blocked' } };
+    });
     render(<ShareIt id="enc" kind={SHARE_POST} postId="v1" deps={f.deps} />);
     await flush();
     expect(f.api.getFollowings).toHaveBeenCalledWith(OWN_ID, '');
     fireEvent.click(screen.getByRole('button', { name: 'Send Mira' }));
     await flush();
+    expect(calls).toEqual(['sharePoint', 'share', 'card']);
     expect(f.deps.toast).toHaveBeenCalledWith('Blocked');
     expect(screen.getByRole('button', { name: 'Send Mira' })).toBeTruthy();
-    expect(f.counters.increaseShare).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Send Mira' }));
     await flush();
@@ -65,8 +73,8 @@ describe('ShareIt', () => {
     expect((screen.getByRole('button', { name: 'Sent Mira' }) as HTMLButtonElement).disabled).toBe(
       true,
     );
-    expect(f.api.increaseSharePoint).toHaveBeenCalledWith('v1');
-    expect(f.counters.increaseShare).toHaveBeenCalledWith('v1');
+    expect(f.api.increaseSharePoint).toHaveBeenLastCalledWith('v1');
+    expect(f.counters.increaseShare).toHaveBeenLastCalledWith('v1');
   });
 
   it('a profile share counts nothing', async () => {

@@ -202,6 +202,11 @@ function ShareRow({
     if (sending || sent) return;
     setSending(true);
     const api = deps.api();
+    // A Vodu's share point and share count go first, then the chat card; none waits for another.
+    if (kind === SHARE_POST) {
+      void api.increaseSharePoint(postId).catch(() => undefined);
+      void deps.counters().increaseShare(postId);
+    }
     let ok = false;
     let message: string | null = null;
     try {
@@ -217,11 +222,6 @@ function ShareRow({
       return;
     }
     onSent(user.id ?? '');
-    // A Vodu's share counters move only for a share that reached the person.
-    if (kind === SHARE_POST) {
-      void api.increaseSharePoint(postId).catch(() => undefined);
-      void deps.counters().increaseShare(postId);
-    }
   };
   return (
     <li className="share-row">

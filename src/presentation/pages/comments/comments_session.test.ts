@@ -95,9 +95,9 @@ describe('the comments composer', () => {
   it.each([
     ['nothing typed since', '', 'hello'],
     ['more typed since', 'and more', 'hello\nand more'],
-  ])('puts the text of a failed comment back, %s', async (_case, typedSince, expected) => {
+  ])('tells a refused comment and puts its text back, %s', async (_case, typedSince, expected) => {
     const { facade, answer } = heldFacade();
-    const { s } = session(facade);
+    const { s, toast } = session(facade);
     await answer('getComments', loaded(theirs));
     s.type('hello');
     s.send();
@@ -106,6 +106,7 @@ describe('the comments composer', () => {
     if (typedSince) s.type(typedSince);
 
     await answer('addComment', refused);
+    expect(toast.mock.calls).toEqual([['No']]);
     expect(s.view.draft).toBe(expected);
     expect(texts(s)).toEqual(['theirs']);
     expect(s.view.changed).toBe(false);
@@ -117,9 +118,9 @@ describe('the comments composer', () => {
     );
   });
 
-  it('puts a failed reply back with its target', async () => {
+  it('tells a failed reply and puts it back with its target', async () => {
     const { facade, answer } = heldFacade();
-    const { s } = session(facade);
+    const { s, toast } = session(facade);
     await answer('getComments', loaded(theirs));
     s.replyTo(theirs);
     s.type('agreed');
@@ -129,6 +130,7 @@ describe('the comments composer', () => {
     expect(facade.addReply).toHaveBeenCalledWith(expect.objectContaining({ comment_id: 'c2' }));
 
     await answer('addReply', left(ServerFailure.serverError()));
+    expect(toast.mock.calls).toEqual([['Please check your Internet connection.']]);
     expect([s.view.draft, s.view.replyTarget?.id]).toEqual(['agreed', 'c2']);
     expect(texts(s)).toEqual(['theirs']);
   });

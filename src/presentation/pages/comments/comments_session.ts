@@ -10,6 +10,7 @@ import type { ServerFailure } from '../../../domain/core/failures';
 import { Comment, User, type Reply } from '../../../domain/entities';
 import { runRequest } from '../../../infrastructure/core/facade_frame';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { NO_CONNECTION } from '../../components/post/card_deps';
 import { showToast } from '../../utils/toast';
 import { changeCommentCount } from './comment_count';
 
@@ -322,7 +323,7 @@ export class CommentsSession {
       const send = this.sends.shift();
       if (send)
         added.toNullable()!.fold(
-          () => this.sendFailed(send),
+          (failure) => this.sendFailed(send, failure),
           () => this.sendDone(send),
         );
     }
@@ -355,7 +356,9 @@ export class CommentsSession {
 
   // The text goes back into the composer (before anything typed since), and a reply's target
   // comes back unless another has been chosen.
-  private sendFailed(send: Send): void {
+  private sendFailed(send: Send, failure: ServerFailure): void {
+    // Told, with the backend's reason when it gave one (a text past its limit, say).
+    void this.toast(failure.kind === 'apiFailure' && failure.msg ? failure.msg : NO_CONNECTION);
     const typed = this.current.draft;
     const draft = typed.trim() === '' ? send.text : `${send.text}\n${typed}`;
     let replyTarget = this.current.replyTarget;

@@ -27,7 +27,9 @@ import {
   findHashtags,
   findPeople,
   followHashtag,
+  SEARCH_MAX_LENGTH,
   SearchTab,
+  shownTerm,
   type Finder,
   type SearchTabView,
 } from './search_tabs';
@@ -108,7 +110,13 @@ export function HomeSearchPage({ deps = appHomeSearchDeps }: HomeSearchPageProps
             </IonButton>
           </IonButtons>
           <div className="home-search-field">
-            <SearchBar hint="Search" fillColor="#FFFFFF" autoFocus onChanged={setText} />
+            <SearchBar
+              hint="Search"
+              fillColor="#FFFFFF"
+              autoFocus
+              maxLength={SEARCH_MAX_LENGTH}
+              onChanged={setText}
+            />
           </div>
         </IonToolbar>
         <div className="home-search-tabs" role="tablist" aria-label={translate('search_tabs')}>
@@ -132,7 +140,7 @@ export function HomeSearchPage({ deps = appHomeSearchDeps }: HomeSearchPageProps
             tab={people}
             prompt={{ image: 'search_people', size: 130, title: 'People' }}
             promptMessage="Find your favourite people"
-            noneMessage={(t) => `No people found for '${t}'`}
+            noneMessage={(t) => `No people found for '${shownTerm(t)}'`}
             render={(items, query) =>
               items.map((user, i) => (
                 <SearchUser
@@ -150,7 +158,7 @@ export function HomeSearchPage({ deps = appHomeSearchDeps }: HomeSearchPageProps
             tab={hashtags}
             prompt={{ image: 'hash_icon', size: 100, title: 'Hashtag' }}
             promptMessage="Find your favourite hashtag"
-            noneMessage={(t) => `No hashtag found for '${t}'`}
+            noneMessage={(t) => `No hashtag found for '${shownTerm(t)}'`}
             render={(items) =>
               items.map((record, i) => (
                 <SearchHashTag

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { User } from '../../../domain/entities';
-import { displayName, followersLine, SearchTab } from './search_tabs';
+import { displayName, followersLine, SearchTab, shownTerm } from './search_tabs';
 import { searchArgsOf, searchTitle } from './search_page';
 
 const flush = async () => {
@@ -131,5 +131,19 @@ describe('the Vodu search route', () => {
 
   it('titles the text lowered and trimmed, in quotes', () => {
     expect(searchTitle('  #Sunset Time ')).toBe('search "#sunset time"');
+  });
+});
+
+describe('the searched text in a message', () => {
+  const long = 'x'.repeat(100_000);
+  it.each([
+    ['ava', 'ava'],
+    ['a'.repeat(40), 'a'.repeat(40)],
+    ['a'.repeat(41), `${'a'.repeat(40)}…`],
+    [long, `${'x'.repeat(40)}…`],
+    // Cut between characters, never inside one.
+    ['😀'.repeat(41), `${'😀'.repeat(40)}…`],
+  ])('%#: quoted as it should be', (text, shown) => {
+    expect(shownTerm(text)).toBe(shown);
   });
 });

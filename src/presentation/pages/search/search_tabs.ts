@@ -104,3 +104,14 @@ export function displayName(user: User): string {
   if (user.name) return user.name;
   return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
 }
+
+/** The most the search field takes, and so sends. */
+export const SEARCH_MAX_LENGTH = 100;
+
+const SHOWN_TERM_LENGTH = 40;
+
+/** The searched text as a message quotes it: a long one cut to its start and "…". */
+export function shownTerm(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > SHOWN_TERM_LENGTH ? `${chars.slice(0, SHOWN_TERM_LENGTH).join('')}…` : text;
+}

@@ -29,6 +29,7 @@ import { placeholderPage } from '../placeholder/placeholder_page';
 import { NotificationSwitch } from './notification_switch';
 import { profileLink, settingsRows, type SettingsAction } from './settings_rows';
 import { BackPageFrame } from '../../components/back_page_frame';
+import { PrivacyPage } from '../termspolicy/policy_pages';
 import './settings.css';
 
 const ICONS: Readonly<Record<string, string>> = {
@@ -45,9 +46,6 @@ const ICONS: Readonly<Record<string, string>> = {
 const Drafts = placeholderPage<undefined>('Drafts');
 const BlockedPeople = placeholderPage<undefined>('Blocked People');
 const HelpPage = lazyPage<undefined>(() => import('../../help/help_page').then((m) => m.HelpPage));
-const Privacypolicy = lazyPage<undefined>(() =>
-  import('../termspolicy/privacy_policy').then((m) => m.Privacypolicy),
-);
 
 const navigator = () => getIt.get(NavigationService).navigator;
 
@@ -140,7 +138,7 @@ export function SettingsPage(_props: { args?: unknown }) {
     logout: confirmLogout,
     notification: () => void notificationSwitch.set(!notificationSwitch.value),
     help: open(() => pushPlain(HelpPage, 'HelpPage')),
-    privacy: open(() => pushPlain(Privacypolicy, 'Privacypolicy')),
+    privacy: open(() => pushPlain(PrivacyPage, 'Privacypolicy')),
   };
 
   return (

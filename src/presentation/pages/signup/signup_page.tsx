@@ -24,7 +24,7 @@ import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
 import { appLocale } from '../../utils/app_locale';
 import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
-import { placeholderPage } from '../placeholder/placeholder_page';
+import { PrivacyPage, TermsPage } from '../termspolicy/policy_pages';
 import { AccountInput, PasswordInput } from '../login/account_input';
 import {
   dobText,
@@ -51,9 +51,6 @@ export const EMPTY_AVATAR_SELECTED = '/assets/images/empty_avatar_selected.svg';
 const FIRST_DAY = '1900-01-01';
 
 const navigator = () => getIt.get(NavigationService).navigator;
-
-const TermsPage = placeholderPage('Terms of Services');
-const PrivacyPage = placeholderPage('Privacy Policy');
 
 type FieldName = 'name' | 'username' | 'password' | 'dob';
 
