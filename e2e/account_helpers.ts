@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { transitionsDone, visiblePage } from './harness';
+import { transitionsDone, typeText, visiblePage } from './harness';
 
 const WAIT = { timeout: 10_000 };
 
@@ -12,10 +12,18 @@ export async function expectNoWaitingDialog(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-modal.waiting-dialog').count(), WAIT).toBe(0);
 }
 
-/** Types into the labelled field of the page on screen. */
-export async function fill(page: Page, label: string, text: string): Promise<void> {
-  await visiblePage(page).getByLabel(label, { exact: true }).fill(text);
+/** Types key by key into the labelled field of the page on screen, over what it held. */
+export async function typeInto(
+  page: Page,
+  label: string,
+  text: string,
+  shown = text,
+): Promise<void> {
+  await typeText(visiblePage(page).getByLabel(label, { exact: true }), text, shown);
 }
+
+/** @deprecated The old name of `typeInto`, which it is: it types key by key. */
+export const fill = typeInto;
 
 export async function tap(page: Page, name: string | RegExp): Promise<void> {
   await visiblePage(page)
@@ -29,13 +37,16 @@ export async function onPage(page: Page, text: string): Promise<void> {
   await transitionsDone(page);
 }
 
-/** Types the four digits of a code into the code boxes. */
+/**
+ * Types a code as a person does: a tap on the first box, then the digits one after another,
+ * the focus moving on by itself. Waits until each box holds its digit.
+ */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  for (let i = 0; i < code.length; i++) {
-    await visiblePage(page)
-      .getByLabel(`Digit ${i + 1} of 4`)
-      .fill(code[i]!);
-  }
+  const box = (i: number) => visiblePage(page).getByLabel(`Digit ${i + 1} of 4`);
+  await box(0).click();
+  await page.keyboard.type(code);
+  const boxes = () => Promise.all([...code].map((_, i) => box(i).inputValue()));
+  await expect.poll(boxes, WAIT).toEqual([...code]);
 }
 
 /** The theme is applied by the splash timer; screenshots in dark wait for it. */
