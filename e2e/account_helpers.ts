@@ -37,16 +37,21 @@ export async function onPage(page: Page, text: string): Promise<void> {
   await transitionsDone(page);
 }
 
+const codeBox = (page: Page, i: number) => visiblePage(page).getByLabel(`Digit ${i + 1} of 4`);
+
+/** What the four code boxes hold. */
+export function codeBoxes(page: Page): Promise<string[]> {
+  return Promise.all([0, 1, 2, 3].map((i) => codeBox(page, i).inputValue()));
+}
+
 /**
  * Types a code as a person does: a tap on the first box, then the digits one after another,
  * the focus moving on by itself. Waits until each box holds its digit.
  */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  const box = (i: number) => visiblePage(page).getByLabel(`Digit ${i + 1} of 4`);
-  await box(0).click();
+  await codeBox(page, 0).click();
   await page.keyboard.type(code);
-  const boxes = () => Promise.all([...code].map((_, i) => box(i).inputValue()));
-  await expect.poll(boxes, WAIT).toEqual([...code]);
+  await expect.poll(() => codeBoxes(page), WAIT).toEqual([...code]);
 }
 
 /** The theme is applied by the splash timer; screenshots in dark wait for it. */

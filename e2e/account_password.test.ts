@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  codeBoxes,
   expectNoWaitingDialog,
   typeInto,
   onPage,
@@ -62,6 +63,15 @@ describe('forgot password', () => {
     await visiblePage(page)
       .getByText(/^0[12]:\d\d$/)
       .waitFor();
+
+    // Two digits typed, then taken back with Backspace, one box after the other.
+    await visiblePage(page).getByLabel('Digit 1 of 4').click();
+    await page.keyboard.type('48');
+    await expect.poll(() => codeBoxes(page), WAIT).toEqual(['4', '8', '', '']);
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => codeBoxes(page), WAIT).toEqual(['4', '', '', '']);
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => codeBoxes(page), WAIT).toEqual(['', '', '', '']);
 
     const code = resetCodeFor('leo@vellura.test');
     await typeCode(page, code === '1000' ? '1001' : '1000');
