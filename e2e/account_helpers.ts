@@ -31,6 +31,12 @@ export async function tap(page: Page, name: string | RegExp): Promise<void> {
     .click();
 }
 
+/** Goes on with an outside provider's button as one of the stand-in's identities. */
+export async function continueAs(page: Page, button: string, identity: RegExp): Promise<void> {
+  await tap(page, button);
+  await page.locator('.standin-sign-in').getByRole('button', { name: identity }).click();
+}
+
 /** Waits for the page with this heading or title, and for its transition to end. */
 export async function onPage(page: Page, text: string): Promise<void> {
   await visiblePage(page).getByText(text, { exact: true }).first().waitFor();

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
-import { expectNoWaitingDialog, typeInto, onPage, tap, themeApplied } from './account_helpers';
+import {
+  continueAs,
+  expectNoWaitingDialog,
+  onPage,
+  tap,
+  themeApplied,
+  typeInto,
+} from './account_helpers';
 import {
   backend,
   checkA11y,
@@ -117,11 +124,7 @@ describe('social sign-in through the stand-in providers', () => {
 
   it('opens the prefilled sign-up form for a Google identity without an account', async () => {
     const page = await openLogin();
-    await tap(page, 'Continue with Google');
-    await page
-      .locator('.standin-sign-in')
-      .getByRole('button', { name: /nova@vellura\.test/ })
-      .click();
+    await continueAs(page, 'Continue with Google', /nova@vellura\.test/);
     await onPage(page, 'Upload Profile');
     expect(await e2eCall(page, (e) => e.routeNames())).toEqual(['/login', 'SignupPage']);
     const shown = visiblePage(page);
@@ -131,11 +134,7 @@ describe('social sign-in through the stand-in providers', () => {
 
   it('runs Facebook into the form with the first and last name apart', async () => {
     const page = await openLogin();
-    await tap(page, 'Continue with Facebook');
-    await page
-      .locator('.standin-sign-in')
-      .getByRole('button', { name: /elio@vellura\.test/ })
-      .click();
+    await continueAs(page, 'Continue with Facebook', /elio@vellura\.test/);
     await onPage(page, 'Upload Profile');
     expect(await visiblePage(page).getByLabel('Your Name').inputValue()).toBe('Elio Brandt');
     await expectNoWaitingDialog(page);

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { repoRoot } from '../devserver/config';
 import {
+  continueAs,
   expectNoWaitingDialog,
   typeInto,
   onPage,
@@ -200,11 +201,7 @@ describe('signing up by e-mail', () => {
 
   it('turns an existing Google account away on the sign-up entry', async () => {
     const page = await openEntry();
-    await tap(page, 'Continue with google');
-    await page
-      .locator('.standin-sign-in')
-      .getByRole('button', { name: /jonas@/ })
-      .click();
+    await continueAs(page, 'Continue with google', /jonas@/);
     await expectToast(page, 'Account Already Exists Kindly Login');
     expect(await e2eCall(page, (e) => e.routeNames())).toEqual(['LoginNo']);
     expect((await storedPrefs(page)).login_status).toBeUndefined();

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { repoRoot } from '../devserver/config';
-import { onPage, tap } from './account_helpers';
+import { continueAs, onPage, tap } from './account_helpers';
 import { openDrawer, settled, signedInHome } from './drawer_steps';
 import {
   e2eCall,
@@ -57,11 +57,7 @@ async function signUpEntry(): Promise<Page> {
 /** The sign-up form, prefilled from an outside account that has none here yet. */
 async function signUpForm(): Promise<Page> {
   const page = await loginPage();
-  await tap(page, 'Continue with Google');
-  await page
-    .locator('.standin-sign-in')
-    .getByRole('button', { name: /nova@vellura\.test/ })
-    .click();
+  await continueAs(page, 'Continue with Google', /nova@vellura\.test/);
   await onPage(page, 'Upload Profile');
   return page;
 }
