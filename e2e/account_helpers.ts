@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { transitionsDone, visiblePage } from './harness';
+import { transitionsDone, typeText, visiblePage } from './harness';
 
 const WAIT = { timeout: 10_000 };
 
@@ -12,15 +12,29 @@ export async function expectNoWaitingDialog(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-modal.waiting-dialog').count(), WAIT).toBe(0);
 }
 
-/** Types into the labelled field of the page on screen. */
-export async function fill(page: Page, label: string, text: string): Promise<void> {
-  await visiblePage(page).getByLabel(label, { exact: true }).fill(text);
+/** Types key by key into the labelled field of the page on screen, over what it held. */
+export async function typeInto(
+  page: Page,
+  label: string,
+  text: string,
+  shown = text,
+): Promise<void> {
+  await typeText(visiblePage(page).getByLabel(label, { exact: true }), text, shown);
 }
+
+/** @deprecated The old name of `typeInto`, which it is: it types key by key. */
+export const fill = typeInto;
 
 export async function tap(page: Page, name: string | RegExp): Promise<void> {
   await visiblePage(page)
     .getByRole('button', { name, exact: typeof name === 'string' })
     .click();
+}
+
+/** Goes on with an outside provider's button as one of the stand-in's identities. */
+export async function continueAs(page: Page, button: string, identity: RegExp): Promise<void> {
+  await tap(page, button);
+  await page.locator('.standin-sign-in').getByRole('button', { name: identity }).click();
 }
 
 /** Waits for the page with this heading or title, and for its transition to end. */
@@ -29,13 +43,21 @@ export async function onPage(page: Page, text: string): Promise<void> {
   await transitionsDone(page);
 }
 
-/** Types the four digits of a code into the code boxes. */
+const codeBox = (page: Page, i: number) => visiblePage(page).getByLabel(`Digit ${i + 1} of 4`);
+
+/** What the four code boxes hold. */
+export function codeBoxes(page: Page): Promise<string[]> {
+  return Promise.all([0, 1, 2, 3].map((i) => codeBox(page, i).inputValue()));
+}
+
+/**
+ * Types a code as a person does: a tap on the first box, then the digits one after another,
+ * the focus moving on by itself. Waits until each box holds its digit.
+ */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  for (let i = 0; i < code.length; i++) {
-    await visiblePage(page)
-      .getByLabel(`Digit ${i + 1} of 4`)
-      .fill(code[i]!);
-  }
+  await codeBox(page, 0).click();
+  await page.keyboard.type(code);
+  await expect.poll(() => codeBoxes(page), WAIT).toEqual([...code]);
 }
 
 /** The theme is applied by the splash timer; screenshots in dark wait for it. */

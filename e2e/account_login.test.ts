@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
-import { expectNoWaitingDialog, fill, onPage, tap, themeApplied } from './account_helpers';
+import {
+  continueAs,
+  expectNoWaitingDialog,
+  onPage,
+  tap,
+  themeApplied,
+  typeInto,
+} from './account_helpers';
 import {
   backend,
   checkA11y,
@@ -41,8 +48,8 @@ describe('login page', () => {
     const page = await openLogin();
     await checkA11y(page);
     await screenshot(page, 'login-light');
-    await fill(page, 'Phone or Email', '  demo@vellura.test ');
-    await fill(page, 'Password', 'demo1234');
+    await typeInto(page, 'Phone or Email', '  demo@vellura.test ');
+    await typeInto(page, 'Password', 'demo1234');
     await tap(page, 'Login');
     const prefs = await expectSignedInAs(page, 'demo@vellura.test');
     expect(prefs).toMatchObject({ username: 'demo_user', name: 'Dana Demo', Notification: true });
@@ -53,8 +60,8 @@ describe('login page', () => {
   it('shows the backend refusal of a wrong password and stays', async () => {
     const page = await openLogin({ dark_theme: true });
     await screenshot(page, 'login-dark');
-    await fill(page, 'Phone or Email', 'mira@vellura.test');
-    await fill(page, 'Password', 'wrong-password');
+    await typeInto(page, 'Phone or Email', 'mira@vellura.test');
+    await typeInto(page, 'Password', 'wrong-password');
     await tap(page, 'Login');
     await expectToast(page, 'Incorrect password');
     await expectNoWaitingDialog(page);
@@ -65,8 +72,8 @@ describe('login page', () => {
     const page = await openLogin();
     let sent = 0;
     page.on('request', (r) => void (r.url().includes('/login/') && sent++));
-    await fill(page, 'Phone or Email', 'mira@vellura.test');
-    await fill(page, 'Password', '12345');
+    await typeInto(page, 'Phone or Email', 'mira@vellura.test');
+    await typeInto(page, 'Password', '12345');
     await tap(page, 'Login');
     await visiblePage(page).getByText('Password must be at least 6 characters').waitFor();
     expect(sent).toBe(0);
@@ -74,8 +81,8 @@ describe('login page', () => {
 
   it('opens the sign-up entry prefilled for an address without an account', async () => {
     const page = await openLogin();
-    await fill(page, 'Phone or Email', 'stranger@vellura.test');
-    await fill(page, 'Password', 'secret12');
+    await typeInto(page, 'Phone or Email', 'stranger@vellura.test');
+    await typeInto(page, 'Password', 'secret12');
     await tap(page, 'Login');
     await expectToast(page, 'you are not registered with us!');
     await onPage(page, 'Create Account,');
@@ -91,8 +98,8 @@ describe('login page', () => {
     // per idle pooled socket), and gives up on a fresh one: spoil more than it can retry.
     backend().faults.fail('login', 'drop', 10);
     onTestFinished(() => backend().faults.clear());
-    await fill(page, 'Phone or Email', 'jonas@vellura.test');
-    await fill(page, 'Password', 'demo1234');
+    await typeInto(page, 'Phone or Email', 'jonas@vellura.test');
+    await typeInto(page, 'Password', 'demo1234');
     await tap(page, 'Login');
     await expectToast(page, 'Please check your Internet connection.');
     await expectNoWaitingDialog(page);
@@ -117,11 +124,7 @@ describe('social sign-in through the stand-in providers', () => {
 
   it('opens the prefilled sign-up form for a Google identity without an account', async () => {
     const page = await openLogin();
-    await tap(page, 'Continue with Google');
-    await page
-      .locator('.standin-sign-in')
-      .getByRole('button', { name: /nova@vellura\.test/ })
-      .click();
+    await continueAs(page, 'Continue with Google', /nova@vellura\.test/);
     await onPage(page, 'Upload Profile');
     expect(await e2eCall(page, (e) => e.routeNames())).toEqual(['/login', 'SignupPage']);
     const shown = visiblePage(page);
@@ -131,11 +134,7 @@ describe('social sign-in through the stand-in providers', () => {
 
   it('runs Facebook into the form with the first and last name apart', async () => {
     const page = await openLogin();
-    await tap(page, 'Continue with Facebook');
-    await page
-      .locator('.standin-sign-in')
-      .getByRole('button', { name: /elio@vellura\.test/ })
-      .click();
+    await continueAs(page, 'Continue with Facebook', /elio@vellura\.test/);
     await onPage(page, 'Upload Profile');
     expect(await visiblePage(page).getByLabel('Your Name').inputValue()).toBe('Elio Brandt');
     await expectNoWaitingDialog(page);

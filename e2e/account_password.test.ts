@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  codeBoxes,
   expectNoWaitingDialog,
-  fill,
+  typeInto,
   onPage,
   tap,
   themeApplied,
@@ -45,7 +46,7 @@ describe('forgot password', () => {
     const page = await openForgotPassword();
     await checkA11y(page);
     await screenshot(page, 'forgot-password-light');
-    await fill(page, 'Phone or Email', ' leo@vellura.test ');
+    await typeInto(page, 'Phone or Email', ' leo@vellura.test ');
     const sent = page.waitForRequest((r) => r.url().endsWith('/forgotpassword/'));
     await tap(page, 'Send');
     // The address is checked and sent as the same trimmed text.
@@ -63,6 +64,15 @@ describe('forgot password', () => {
       .getByText(/^0[12]:\d\d$/)
       .waitFor();
 
+    // Two digits typed, then taken back with Backspace, one box after the other.
+    await visiblePage(page).getByLabel('Digit 1 of 4').click();
+    await page.keyboard.type('48');
+    await expect.poll(() => codeBoxes(page), WAIT).toEqual(['4', '8', '', '']);
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => codeBoxes(page), WAIT).toEqual(['4', '', '', '']);
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => codeBoxes(page), WAIT).toEqual(['', '', '', '']);
+
     const code = resetCodeFor('leo@vellura.test');
     await typeCode(page, code === '1000' ? '1001' : '1000');
     await tap(page, 'Verify');
@@ -72,16 +82,16 @@ describe('forgot password', () => {
     await tap(page, 'Verify');
     await visiblePage(page).getByLabel('New Password').waitFor();
 
-    await fill(page, 'New Password', 'leo-new-1');
-    await fill(page, 'Confirm Password', 'leo-new-2');
+    await typeInto(page, 'New Password', 'leo-new-1');
+    await typeInto(page, 'Confirm Password', 'leo-new-2');
     await tap(page, 'Change Password');
     await expectToast(page, 'Password must be Same');
     // Equal once trimmed, so the page lets it go; the texts go as typed, and the backend decides.
-    await fill(page, 'Confirm Password', ' leo-new-1');
+    await typeInto(page, 'Confirm Password', ' leo-new-1');
     await tap(page, 'Change Password');
     await expectToast(page, 'Passwords do not match');
     await expectNoWaitingDialog(page);
-    await fill(page, 'Confirm Password', 'leo-new-1');
+    await typeInto(page, 'Confirm Password', 'leo-new-1');
     await tap(page, 'Change Password');
     await expectToast(page, 'Password changed. Please log in.');
     await onPage(page, 'Login to Continue,');
@@ -95,7 +105,7 @@ describe('forgot password', () => {
     const page = await openForgotPassword({ dark_theme: true });
     await checkA11y(page);
     await screenshot(page, 'forgot-password-dark');
-    await fill(page, 'Phone or Email', 'nobody@vellura.test');
+    await typeInto(page, 'Phone or Email', 'nobody@vellura.test');
     await tap(page, 'Send');
     await expectToast(page, 'you are not registered with us!');
     await expectNoWaitingDialog(page);
@@ -124,20 +134,20 @@ describe('change password', () => {
     // The labelled fields' light grey labels are the shared field's fixed colour.
     await checkA11y(page, { skipRules: ['color-contrast'] });
     await screenshot(page, 'change-password-light');
-    await fill(page, 'Current Password', 'demo1234');
-    await fill(page, 'New Password', 'sana-new-1');
-    await fill(page, 'Confirm Password', 'sana-new-2');
+    await typeInto(page, 'Current Password', 'demo1234');
+    await typeInto(page, 'New Password', 'sana-new-1');
+    await typeInto(page, 'Confirm Password', 'sana-new-2');
     await tap(page, 'Update');
     await expectToast(page, 'Password must be Same');
 
-    await fill(page, 'Current Password', 'not-my-password');
-    await fill(page, 'Confirm Password', 'sana-new-1');
+    await typeInto(page, 'Current Password', 'not-my-password');
+    await typeInto(page, 'Confirm Password', 'sana-new-1');
     await tap(page, 'Update');
     await expectToast(page, 'Old password is incorrect');
     await expectNoWaitingDialog(page);
     expect(await hookResult(page, 'changed')).toBe('pending');
 
-    await fill(page, 'Current Password', 'demo1234');
+    await typeInto(page, 'Current Password', 'demo1234');
     await tap(page, 'Update');
     await expect.poll(() => hookResult(page, 'changed'), WAIT).toBe(true);
     await expectToast(page, 'Password changed successfully');

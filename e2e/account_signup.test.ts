@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 
 import { repoRoot } from '../devserver/config';
 import {
+  continueAs,
   expectNoWaitingDialog,
-  fill,
+  typeInto,
   onPage,
   tap,
   themeApplied,
@@ -20,6 +21,7 @@ import {
   openWithPrefs,
   screenshot,
   storedPrefs,
+  typeText,
   visiblePage,
 } from './harness';
 
@@ -38,7 +40,7 @@ async function openEntry(prefs: Record<string, boolean> = {}): Promise<Page> {
 /** Asks for a code by e-mail; the code comes from the reply, as the app gets it. */
 async function requestEmailCode(page: Page, email: string): Promise<string> {
   await tap(page, 'Use Mail Id');
-  await fill(page, 'Email ID', email);
+  await typeInto(page, 'Email ID', email);
   const reply = page.waitForResponse((r) => r.url().endsWith('/checkEmailVerify/'));
   await tap(page, 'Get OTP');
   const { OTP } = (await (await reply).json()) as { OTP: number };
@@ -80,7 +82,7 @@ describe('signing up by e-mail', () => {
     await screenshot(page, 'signup-entry-light');
 
     await tap(page, 'Use Mail Id');
-    await fill(page, 'Email ID', 'new.comer');
+    await typeInto(page, 'Email ID', 'new.comer');
     await visiblePage(page).getByText('Enter a valid email').waitFor();
     await tap(page, 'Use Phone Number');
     const code = await requestEmailCode(page, email);
@@ -104,10 +106,10 @@ describe('signing up by e-mail', () => {
     await checkA11y(page);
     await screenshot(page, 'signup-form-light');
 
-    await fill(page, 'Your Name', 'New Comer');
-    await fill(page, 'User Name', 'new_comer');
+    await typeInto(page, 'Your Name', 'New Comer');
+    await typeInto(page, 'User Name', 'new_comer');
     await form.getByRole('img', { name: 'User name available' }).waitFor();
-    await fill(page, 'Password', 'secret12');
+    await typeInto(page, 'Password', 'secret12');
     // The date of birth is never silently today: it must be picked.
     let sent = 0;
     page.on('request', (r) => void (r.url().endsWith('/signup/') && sent++));
@@ -153,8 +155,8 @@ describe('signing up by e-mail', () => {
 
     await tap(page, 'Sign In');
     await onPage(page, 'Login to Continue,');
-    await fill(page, 'Phone or Email', email);
-    await fill(page, 'Password', 'secret12');
+    await typeInto(page, 'Phone or Email', email);
+    await typeInto(page, 'Password', 'secret12');
     await tap(page, 'Login');
     // A new account: the home, with the friends hub of first-run guidance over it.
     await expect.poll(() => e2eCall(page, (e) => e.routeNames()[0]), WAIT).toBe('/home');
@@ -165,15 +167,15 @@ describe('signing up by e-mail', () => {
 
   it('checks the phone number and keeps the picked country for the code', async () => {
     const page = await openEntry();
-    await fill(page, 'Phone Number', '98765x4321');
+    await typeInto(page, 'Phone Number', '98765x4321');
     await visiblePage(page).getByText('Enter a valid number').waitFor();
-    await fill(page, 'Phone Number', '9123456780');
+    await typeInto(page, 'Phone Number', '9123456780');
     await expect.poll(() => visiblePage(page).getByText('Enter a valid number').count()).toBe(0);
     await visiblePage(page)
       .getByRole('button', { name: /Country code/ })
       .click();
     const picker = page.locator('ion-modal').filter({ has: page.locator('ion-searchbar') });
-    await picker.locator('ion-searchbar input').fill('Germany');
+    await typeText(picker.locator('ion-searchbar input'), 'Germany');
     await picker.getByRole('button', { name: /Germany/ }).click();
     const reply = page.waitForResponse((r) => r.url().endsWith('/checkPhoneVerify/'));
     await tap(page, 'Get OTP');
@@ -189,7 +191,7 @@ describe('signing up by e-mail', () => {
     const page = await openEntry();
     backend().faults.fail('emailOtp', 'status500');
     await tap(page, 'Use Mail Id');
-    await fill(page, 'Email ID', 'late.comer@vellura.test');
+    await typeInto(page, 'Email ID', 'late.comer@vellura.test');
     await tap(page, 'Get OTP');
     await expectToast(page, 'Please check your Internet connection.');
     await expectNoWaitingDialog(page);
@@ -199,11 +201,7 @@ describe('signing up by e-mail', () => {
 
   it('turns an existing Google account away on the sign-up entry', async () => {
     const page = await openEntry();
-    await tap(page, 'Continue with google');
-    await page
-      .locator('.standin-sign-in')
-      .getByRole('button', { name: /jonas@/ })
-      .click();
+    await continueAs(page, 'Continue with google', /jonas@/);
     await expectToast(page, 'Account Already Exists Kindly Login');
     expect(await e2eCall(page, (e) => e.routeNames())).toEqual(['LoginNo']);
     expect((await storedPrefs(page)).login_status).toBeUndefined();

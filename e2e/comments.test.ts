@@ -11,6 +11,7 @@ import {
   pushRoute,
   screenshot,
   transitionsDone,
+  typeText,
   visiblePage,
   postWith,
 } from './harness';
@@ -29,7 +30,7 @@ async function back(page: Page): Promise<void> {
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
+  await typeText(field(page), text);
   await visiblePage(page).getByRole('button', { name: 'send' }).click();
 }
 

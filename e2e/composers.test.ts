@@ -19,8 +19,9 @@ import {
   screenshot,
   signIn,
   transitionsDone,
-  visiblePage,
   type Account,
+  typeText,
+  visiblePage,
 } from './harness';
 
 const MEDIA = path.join(repoRoot, 'devserver', 'media-seed');
@@ -82,7 +83,7 @@ describe('the text composer', () => {
     const page = await openSheet(account);
     await button(page, 'Text').click();
     await expectTitle(page, 'Create Vodu');
-    await visiblePage(page).getByRole('textbox', { name: 'Text of the Vodu' }).fill('Hello');
+    await typeText(visiblePage(page).getByRole('textbox', { name: 'Text of the Vodu' }), 'Hello');
     await button(page, 'Background 3').click();
     await button(page, 'Bold').click();
     await expect.poll(() => button(page, 'Bold').getAttribute('aria-pressed')).toBe('true');
@@ -228,7 +229,10 @@ describe('the photo and video form', () => {
     await nextToForm(page);
     await expect(visiblePage(page).getByText('Tag Friends').count()).resolves.toBe(0);
     await visiblePage(page).getByRole('switch', { name: 'Show in Feeds' }).click();
-    await visiblePage(page).getByRole('textbox', { name: 'Caption' }).fill('Loop for the channel');
+    await typeText(
+      visiblePage(page).getByRole('textbox', { name: 'Caption' }),
+      'Loop for the channel',
+    );
     await checkA11y(page);
     await screenshot(page, 'create-channel-loop');
     await button(page, 'Done').click();
@@ -255,7 +259,7 @@ describe('posting from the home', () => {
     await pickInGallery(page, PHOTO, 'Photo 1');
     await nextToForm(page);
     const caption = `Lights over the bay ${Date.now()}`;
-    await visiblePage(page).getByRole('textbox', { name: 'Caption' }).fill(caption);
+    await typeText(visiblePage(page).getByRole('textbox', { name: 'Caption' }), caption);
 
     // The photo's upload is held at the server, so the banner can be seen before it ends.
     backend().faults.fail('upload', 'delay', 1, 1500);
@@ -307,7 +311,7 @@ describe('when things go wrong', () => {
       await pickInGallery(page, copy, 'Photo 1');
       await nextToForm(page);
       const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
-      await caption.fill('Still here');
+      await typeText(caption, 'Still here');
       fs.rmSync(copy);
       const before = postsBy(account.id).length;
       await button(page, 'Done').click();
@@ -332,7 +336,7 @@ describe('leaving a composer', () => {
     await screenshot(page, 'loop-page-dark');
     await nextToForm(page);
     const caption = visiblePage(page).getByRole('textbox', { name: 'Caption' });
-    await caption.fill('Keep me for later');
+    await typeText(caption, 'Keep me for later');
     await checkA11y(page);
     await screenshot(page, 'create-channel-loop-dark');
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { fill, onPage, tap } from './account_helpers';
+import { typeInto, onPage, tap } from './account_helpers';
 import {
   backend,
   checkA11y,
@@ -207,8 +207,8 @@ describe('logging out', () => {
     await page.locator('ion-modal.confirm-dialog').getByRole('button', { name: 'YES' }).click();
     await expect.poll(() => e2eCall(page, (e) => e.routeNames()), WAIT).toEqual(['/login']);
     await onPage(page, 'Login to Continue,');
-    await fill(page, 'Phone or Email', 'sana@vellura.test');
-    await fill(page, 'Password', 'demo1234');
+    await typeInto(page, 'Phone or Email', 'sana@vellura.test');
+    await typeInto(page, 'Password', 'demo1234');
     await tap(page, 'Login');
     // First-run guidance opens the interests picker, then the friends hub; both are left.
     for (const guide of ['CategoriesSelect', 'FriendsPage']) {

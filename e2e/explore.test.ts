@@ -7,12 +7,13 @@ import {
   e2eCall,
   expectOnlyProblems,
   openAtHome,
+  postWith,
   pushRoute,
   restCall,
   screenshot,
   transitionsDone,
+  typeText,
   visiblePage as shown,
-  postWith,
 } from './harness';
 
 const WAIT = { timeout: 15_000 };
@@ -279,7 +280,7 @@ describe('the home search', () => {
     const field = search.locator('ion-searchbar input');
     await expect.poll(() => field.evaluate((el) => el === document.activeElement), WAIT).toBe(true);
 
-    await field.fill('Jonas');
+    await typeText(field, 'Jonas');
     const row = search.locator('.search-user').filter({ hasText: 'Jonas Peak' });
     await row.waitFor();
     expect(await row.locator('mark').first().innerText()).toBe('Jonas');
@@ -295,7 +296,7 @@ describe('the home search', () => {
         sent.push((JSON.parse(r.postData() ?? '{}') as { type: number }).type);
       }
     });
-    await field.fill('baki');
+    await typeText(field, 'baki');
     const baking = search.locator('.search-hashtag').filter({ hasText: 'baking' });
     await baking.waitFor();
     await screenshot(page, 'home-search-hashtags');
@@ -328,8 +329,8 @@ describe('the home search', () => {
       'requestfinished',
       (r) => new URL(r.url()).searchParams.get('search_user') === 'a',
     );
-    await field.fill('a');
-    await field.fill('ava');
+    await typeText(field, 'a');
+    await field.pressSequentially('va');
     const rows = search.locator('.search-user');
     await rows.filter({ hasText: 'ava_notes' }).waitFor();
     await late;

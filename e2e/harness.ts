@@ -521,6 +521,21 @@ export async function expectTitle(page: Page, text: string): Promise<void> {
   await transitionsDone(page);
 }
 
+/**
+ * Types `text` into a field key by key, as a person does: a tap on it, what it held selected
+ * and deleted, then one key at a time. Waits until the field reads `shown` (what was typed,
+ * unless the field is meant to change it), so a field that drops or alters keys fails here.
+ */
+export async function typeText(field: Locator, text: string, shown = text): Promise<void> {
+  await field.click();
+  if ((await field.inputValue()) !== '') {
+    await field.press('ControlOrMeta+a');
+    await field.press('Backspace');
+  }
+  await field.pressSequentially(text);
+  await expect.poll(() => field.inputValue(), STEP_WAIT).toBe(shown);
+}
+
 /** Waits for a toast with exactly this message. */
 export async function expectToast(page: Page, message: string): Promise<void> {
   await expect

@@ -18,8 +18,9 @@ import {
   signIn,
   takeProblems,
   transitionsDone,
-  visiblePage,
   type Account,
+  typeText,
+  visiblePage,
 } from './harness';
 import { back, expectHome, openDrawer } from './drawer_steps';
 
@@ -275,7 +276,7 @@ describe('Vodu card actions', () => {
     );
     expect(sent?.type).toBe(5);
 
-    await share.locator('ion-searchbar input').fill('nobody-by-this-name');
+    await typeText(share.locator('ion-searchbar input'), 'nobody-by-this-name');
     await share.getByText('No one found').waitFor();
     await share.getByText('Share via').waitFor();
   });

@@ -14,9 +14,10 @@ import {
   screenshot,
   signIn,
   storedPrefs,
-  visiblePage,
   type Account,
   type StoredPrefs,
+  typeText,
+  visiblePage,
 } from './harness';
 import { A11Y, back, openDrawer, settled, signedInHome, expectHome } from './drawer_steps';
 
@@ -197,7 +198,7 @@ describe('the feedback page', () => {
     await shown.getByRole('button', { name: 'Send feedback' }).click();
     await expectToast(page, 'Message should not be Empty');
 
-    await shown.getByLabel('Message').fill('The new drawer is lovely.');
+    await typeText(shown.getByLabel('Message'), 'The new drawer is lovely.');
     const uploaded = page.waitForResponse((r) => r.url().includes('/upload?'));
     await attach(page, shown);
     expect((await uploaded).status()).toBe(200);
@@ -215,7 +216,7 @@ describe('the feedback page', () => {
   it('keeps the page and the message when the request gets no reply', async () => {
     const { page, shown } = await openFeedback();
     const field = shown.getByLabel('Message');
-    await field.fill('Hello?');
+    await typeText(field, 'Hello?');
     // Every try is dropped: the browser itself tries a dropped request again.
     backend().faults.fail('feedback', 'drop', Infinity);
     try {
@@ -238,7 +239,7 @@ describe('the feedback page', () => {
   it('does not send without a picture whose upload failed, until it is removed', async () => {
     const { page, shown } = await openFeedback();
     await page.route('**/upload?**', (route) => route.abort());
-    await shown.getByLabel('Message').fill('Picture to follow');
+    await typeText(shown.getByLabel('Message'), 'Picture to follow');
     await attach(page, shown);
     await expectToast(page, 'The picture could not be uploaded.');
     await shown.getByRole('status').waitFor();

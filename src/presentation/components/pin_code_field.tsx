@@ -14,18 +14,30 @@ export interface PinCodeFieldProps {
   readonly autoFocus?: boolean;
 }
 
-/** The boxes after `text` is typed into box `at`: digits only, a paste spreads over the rest. */
-export function typeInto(boxes: readonly string[], at: number, text: string): string[] {
+/**
+ * The boxes after box `at` came to read `value`, and the box that takes the focus next: digits
+ * only, several (a paste) spread over the boxes from `at` on, and the focus goes to the box after
+ * the last one filled. A box that held a digit and was not selected reads that digit beside the
+ * new one: the new one is kept.
+ */
+export function typeInto(
+  boxes: readonly string[],
+  at: number,
+  value: string,
+): { boxes: string[]; focus: number } {
   const next = [...boxes];
-  const digits = text.replace(/\D/g, '');
+  let digits = value.replace(/\D/g, '');
   if (digits === '') {
     next[at] = '';
-    return next;
+    return { boxes: next, focus: at };
   }
-  // A box that already held a digit gets the one just typed (the last of the text).
-  const spread = digits.length === 1 || boxes[at] === '' ? digits : digits.slice(-1);
-  for (let i = 0; i < spread.length && at + i < next.length; i++) next[at + i] = spread[i]!;
-  return next;
+  const old = boxes[at] ?? '';
+  if (old !== '' && digits.length === 2 && digits.includes(old)) {
+    digits = digits[0] === old ? digits[1]! : digits[0]!;
+  }
+  let i = 0;
+  for (; i < digits.length && at + i < next.length; i++) next[at + i] = digits[i]!;
+  return { boxes: next, focus: Math.min(at + i, next.length - 1) };
 }
 
 export function PinCodeField({ onCompleted, className, autoFocus }: PinCodeFieldProps) {
@@ -41,8 +53,7 @@ export function PinCodeField({ onCompleted, className, autoFocus }: PinCodeField
 
   const onInput = (at: number, value: string) => {
     const next = typeInto(boxes, at, value);
-    const filled = next.findIndex((d, i) => i >= at && d === '');
-    change(next, value.replace(/\D/g, '') === '' ? at : filled === -1 ? CODE_LENGTH - 1 : filled);
+    change(next.boxes, next.focus);
   };
 
   const onKeyDown = (at: number, e: KeyboardEvent<HTMLInputElement>) => {
@@ -56,7 +67,15 @@ export function PinCodeField({ onCompleted, className, autoFocus }: PinCodeField
 
   const onPaste = (at: number, e: ClipboardEvent<HTMLInputElement>) => {
     e.preventDefault();
-    onInput(at, e.clipboardData.getData('text'));
+    const text = e.clipboardData.getData('text');
+    if (text.replace(/\D/g, '') === '') return;
+    // A paste replaces the box's digit rather than joining it.
+    const next = typeInto(
+      boxes.map((d, i) => (i === at ? '' : d)),
+      at,
+      text,
+    );
+    change(next.boxes, next.focus);
   };
 
   return (
@@ -78,7 +97,9 @@ export function PinCodeField({ onCompleted, className, autoFocus }: PinCodeField
           autoFocus={autoFocus && i === 0}
           aria-label={t('code_digit', { n: i + 1, of: CODE_LENGTH })}
           value={digit}
-          onChange={(e) => onInput(i, e.target.value)}
+          // Every input, not only changes: the digit a box already held, typed over itself as
+          // it is selected, still moves the focus on.
+          onInput={(e) => onInput(i, e.currentTarget.value)}
           onKeyDown={(e) => onKeyDown(i, e)}
           onPaste={(e) => onPaste(i, e)}
           onFocus={(e) => e.target.select()}

@@ -80,9 +80,14 @@ export function FeedBack({ deps }: { args?: unknown; deps?: FeedbackDeps }) {
     >
       <div className="feedback-body">
         <label className="feedback-field" htmlFor={fieldId}>
-          <span className="feedback-label">Message</span>
+          <span className="feedback-label" id={`${fieldId}-label`}>
+            Message
+          </span>
+          {/* Named by its caption alone: named by the wrapping label, the text typed would be
+              read out as part of its name. */}
           <textarea
             id={fieldId}
+            aria-labelledby={`${fieldId}-label`}
             className="feedback-input"
             rows={4}
             placeholder="Type your queries here"

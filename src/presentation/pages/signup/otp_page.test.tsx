@@ -47,7 +47,7 @@ const args = (over: Partial<OtpPageArgs> = {}): OtpPageArgs => ({
 
 function enter(container: HTMLElement, code: string) {
   const boxes = container.querySelectorAll<HTMLInputElement>('input.pin-code-box');
-  code.split('').forEach((digit, i) => fireEvent.change(boxes[i]!, { target: { value: digit } }));
+  code.split('').forEach((digit, i) => fireEvent.input(boxes[i]!, { target: { value: digit } }));
 }
 
 function verify() {
