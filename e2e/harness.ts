@@ -13,7 +13,7 @@ import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
-import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
+import type { VelluraE2E } from './pages/e2e_hook';
 
 export { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 
@@ -268,7 +268,7 @@ export async function openSignedIn(
 type E2EWindow = Window & { velluraE2E: VelluraE2E };
 
 /**
- * Runs `fn` in the page with the e2e build's hook (`src/presentation/navigation/e2e_hook.ts`).
+ * Runs `fn` in the page with the e2e build's hook (`e2e/pages/e2e_hook.ts`).
  * `fn` is sent as source text: it may use only its argument, no closure.
  */
 export function e2eCall<T>(page: Page, fn: (e2e: VelluraE2E) => T): Promise<T> {
