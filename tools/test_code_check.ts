@@ -49,10 +49,11 @@ export function writtenTexts(source: string, fileName = 'page.tsx'): string[] {
 
 function filesUnder(dir: string, accept: RegExp): string[] {
   if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && accept.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name));
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(file, accept);
+    return entry.isFile() && accept.test(entry.name) ? [file] : [];
+  });
 }
 
 const stemOf = (file: string) => path.basename(file).replace(/\.[^.]+$/, '');
