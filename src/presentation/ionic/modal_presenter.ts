@@ -15,6 +15,7 @@ export interface ModalPresenter {
     breakpoints?: number[];
     initialBreakpoint?: number;
     handle?: boolean;
+    htmlAttributes?: Record<string, string>;
   }): Promise<HTMLIonModalElement>;
 }
 
@@ -73,6 +74,8 @@ export function presentIonModal(
       breakpoints: settings.breakpoints,
       initialBreakpoint: settings.initialBreakpoint,
       handle: settings.handle,
+      // Given at creation, so that the modal names its dialog element (not itself) after it.
+      ...(settings.label ? { htmlAttributes: { 'aria-label': settings.label } } : {}),
     })
     .then(async (el) => {
       if (!wanted) {
@@ -83,7 +86,6 @@ export function presentIonModal(
         return el;
       }
       applyStyle(el, settings.style);
-      if (settings.label) el.setAttribute('aria-label', settings.label);
       void el.onDidDismiss().then(() => {
         gone = true;
         settings.onDidDismiss?.();
