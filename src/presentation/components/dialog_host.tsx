@@ -1,5 +1,5 @@
-// Presents a React body inside an Ionic modal that a backdrop tap or the back button closes:
-// a centred dialog, or a sheet rising from the bottom.
+// Presents a React body inside an Ionic modal that a backdrop tap or the back button closes
+// (unless told otherwise): a centred dialog, or a sheet rising from the bottom.
 
 import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -24,6 +24,11 @@ export interface ModalOptions {
   readonly bodyClass?: string;
   /** Set on the modal element; custom properties such as `--width` included. */
   readonly style?: CSSProperties;
+  /** Set on the element the body is drawn in. */
+  readonly bodyStyle?: CSSProperties;
+  readonly backdropDismiss?: boolean;
+  /** Only the handle closes it: no backdrop tap, Escape key or back button. */
+  readonly onlyClose?: boolean;
 }
 
 /**
@@ -36,12 +41,15 @@ export function presentModal(
 ): DialogHandle {
   const host = document.createElement('div');
   if (options.bodyClass) host.className = options.bodyClass;
+  Object.assign(host.style, options.bodyStyle);
   const root = createRoot(host);
   const modal = presentIonModal(host, {
     cssClass: options.cssClass,
     style: options.style,
     label: options.label,
     modals: options.modals,
+    backdropDismiss: options.backdropDismiss,
+    onlyClose: options.onlyClose,
   });
   void modal.closed.then(() => root.unmount());
   const dialog: DialogHandle = { close: () => modal.close(), closed: modal.closed };

@@ -16,6 +16,7 @@ export interface ModalPresenter {
     initialBreakpoint?: number;
     handle?: boolean;
     htmlAttributes?: Record<string, string>;
+    canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
   }): Promise<HTMLIonModalElement>;
 }
 
@@ -28,6 +29,10 @@ export interface IonModalSettings {
   readonly breakpoints?: number[];
   readonly initialBreakpoint?: number;
   readonly handle?: boolean;
+  /** A tap on the backdrop closes it (the default). */
+  readonly backdropDismiss?: boolean;
+  /** Only `close` closes it: no backdrop tap, Escape key or back button. */
+  readonly onlyClose?: boolean;
   readonly modals?: ModalPresenter;
   /** Runs once the modal exists, just before it is presented: the body is drawn by then. */
   readonly beforePresent?: (modal: HTMLIonModalElement) => void;
@@ -41,6 +46,8 @@ export interface PresentedModal {
   /** Settles once the modal has gone, or was dropped before it showed. */
   readonly closed: Promise<void>;
 }
+
+const CLOSE_ROLE = 'closed-by-app';
 
 function ionicModals(): ModalPresenter {
   defineCustomElement();
@@ -57,7 +64,7 @@ function applyStyle(el: HTMLElement, style: CSSProperties | undefined): void {
   }
 }
 
-/** Presents `component` in a modal that a backdrop tap or the back button closes. */
+/** Presents `component` in a modal that a backdrop tap or the back button closes, unless told. */
 export function presentIonModal(
   component: HTMLElement,
   settings: IonModalSettings,
@@ -69,7 +76,10 @@ export function presentIonModal(
   const made = (settings.modals ?? ionicModals())
     .create({
       component,
-      backdropDismiss: true,
+      backdropDismiss: !settings.onlyClose && settings.backdropDismiss !== false,
+      ...(settings.onlyClose
+        ? { canDismiss: async (_data?: unknown, role?: string) => role === CLOSE_ROLE }
+        : {}),
       cssClass: settings.cssClass,
       breakpoints: settings.breakpoints,
       initialBreakpoint: settings.initialBreakpoint,
@@ -100,7 +110,7 @@ export function presentIonModal(
       wanted = false;
       if (gone) return;
       const el = await made;
-      if (!gone) await el.dismiss();
+      if (!gone) await el.dismiss(undefined, CLOSE_ROLE);
     },
     closed,
   };
