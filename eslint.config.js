@@ -10,14 +10,15 @@ export default defineConfig([
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
   {
-    files: ['src/**/*.{ts,tsx}'],
+    // The browser tests' pages run in the app, with the app's rules.
+    files: ['src/**/*.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
   },
   {
     // @ionic/react is one module, shared with the start-up code: every component taken from it
     // anywhere loads at start. Only the ones the first screen needs, and the ones that are more
     // than a plain element wrapper, come from it; the rest are made in src/presentation/ionic/.
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -46,6 +47,7 @@ export default defineConfig([
   },
   {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'tools/**', '*.config.{js,ts}', '.ci/**/*.js'],
+    ignores: ['e2e/pages/**'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './tools/compile_hints';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
+import { e2ePagesPlugin } from './tools/e2e_build';
 
 // Tests run in a zone with an offset and no daylight saving, so local and UTC times differ
 // predictably; workers inherit it.
@@ -15,6 +16,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd())),
     // A signed-in start goes on to the home, whose code loads while the splash screen waits.
     compileHintsPlugin([/[\\/]src[\\/]presentation[\\/]pages[\\/]home[\\/]home\.tsx$/]),
+    // The browser tests' hook and pages join the end-to-end build only.
+    ...(mode === 'e2e' ? [e2ePagesPlugin()] : []),
   ],
   build: {
     outDir: 'dist',

@@ -14,7 +14,7 @@ import { repoRoot } from '../devserver/config';
 import { newId, nowIso, type PostRow } from '../devserver/store';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
-import type { VelluraE2E } from '../src/presentation/navigation/e2e_hook';
+import type { VelluraE2E } from './pages/e2e_hook';
 
 export { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 
@@ -297,7 +297,7 @@ export async function openSignedIn(
 type E2EWindow = Window & { velluraE2E: VelluraE2E };
 
 /**
- * Runs `fn` in the page with the e2e build's hook (`src/presentation/navigation/e2e_hook.ts`).
+ * Runs `fn` in the page with the e2e build's hook (`e2e/pages/e2e_hook.ts`).
  * `fn` is sent as source text: it may use only its argument, no closure.
  */
 export function e2eCall<T>(page: Page, fn: (e2e: VelluraE2E) => T): Promise<T> {

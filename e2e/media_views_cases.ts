@@ -13,13 +13,9 @@ import {
   transitionsDone,
   visiblePage,
 } from './harness';
+import type { MediaViewsArgs } from './pages/media_views_page';
 
-export interface HostArgs {
-  readonly mode: 'bodies' | 'grid' | 'placeholders';
-  readonly viewKey?: string;
-  readonly kinds?: readonly number[];
-  readonly more?: boolean;
-}
+export type HostArgs = MediaViewsArgs;
 
 /** Polls wait as long as locators do. */
 export const WAIT = { timeout: 15_000 };

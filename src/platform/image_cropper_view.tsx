@@ -2,16 +2,13 @@
 
 import { useCallback, useState, type CSSProperties } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonButtons } from '../presentation/ionic/ion_buttons';
 import { IonHeader } from '../presentation/ionic/ion_header';
 import { IonToolbar } from '../presentation/ionic/ion_toolbar';
 import { IonButton } from '../presentation/ionic/ion_button';
 import Cropper, { type Area } from 'react-easy-crop';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 
+import { presentModal } from '../presentation/components/dialog_host';
 import { translate } from '../presentation/utils/app_locale';
 import {
   aspectOf,
@@ -107,34 +104,26 @@ export async function presentCropper(
   photo: LocalFile,
   options: CropOptions,
 ): Promise<LocalFile | null> {
-  defineModal();
-  const host = document.createElement('div');
-  host.style.height = '100%';
-  const root = createRoot(host);
-  const modal = await modalController.create({
-    component: host,
-    backdropDismiss: false,
-    cssClass: 'image-cropper-modal',
-  });
   let result: LocalFile | null = null;
-  const finish = async (value: LocalFile | null) => {
-    result = value;
-    await modal.dismiss();
-  };
-  flushSync(() =>
-    root.render(
-      <CropView
-        source={Capacitor.convertFileSrc(photo.path)}
-        options={options}
-        onCancel={() => void finish(null)}
-        onDone={(picture, area) => {
-          void renderCrop(picture, area, photo.name).then(finish, () => finish(null));
-        }}
-      />,
-    ),
+  const shown = presentModal(
+    (modal) => {
+      const finish = async (value: LocalFile | null) => {
+        result = value;
+        await modal.close();
+      };
+      return (
+        <CropView
+          source={Capacitor.convertFileSrc(photo.path)}
+          options={options}
+          onCancel={() => void finish(null)}
+          onDone={(picture, area) => {
+            void renderCrop(picture, area, photo.name).then(finish, () => finish(null));
+          }}
+        />
+      );
+    },
+    { cssClass: 'image-cropper-modal', backdropDismiss: false, bodyStyle: { height: '100%' } },
   );
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
+  await shown.closed;
   return result;
 }

@@ -18,6 +18,7 @@ import './app.css';
 import { BlocProvider, useBloc, useBlocState } from '../application/core/bloc_react';
 import { getIt, servicesReady } from '../injection';
 import { NavigationService, type Navigator } from '../navigation_service';
+import { appStarted } from './app_started';
 import { AppNavigator } from './navigation/app_navigator';
 import { prefetchFirstFeed } from './pages/home/first_feed';
 import { RouteGenerator } from './routes/route_generator';
@@ -65,10 +66,7 @@ function ThemedApp() {
       }),
     [],
   );
-  useEffect(() => {
-    // Only an end-to-end build lets the tests reach the navigator; others drop this branch.
-    if (import.meta.env.MODE === 'e2e') void import('./navigation/e2e_hook');
-  }, []);
+  useEffect(() => appStarted(), []);
   return (
     <IonApp>
       <AppNavigator routes={routes} onNavigator={installNavigator} initialRoute="/" />

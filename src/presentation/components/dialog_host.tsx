@@ -1,11 +1,10 @@
-// Presents a React body inside an Ionic modal that a backdrop tap or the back button closes:
-// a centred dialog, or a sheet rising from the bottom.
+// Presents a React body inside an Ionic modal that a backdrop tap or the back button closes
+// (unless told otherwise): a centred dialog, or a sheet rising from the bottom.
 
-import type { ReactNode } from 'react';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { presentIonModal, type ModalPresenter } from '../ionic/modal_presenter';
 
 export interface DialogHandle {
   /** Closes the dialog; closing one that is already gone does nothing. */
@@ -14,19 +13,7 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
-export interface DialogPresenter {
-  create(options: {
-    component: HTMLElement;
-    backdropDismiss: boolean;
-    cssClass: string;
-    htmlAttributes?: Record<string, string>;
-  }): Promise<HTMLIonModalElement>;
-}
-
-function ionicModals(): DialogPresenter {
-  defineModal();
-  return modalController;
-}
+export type DialogPresenter = ModalPresenter;
 
 export interface ModalOptions {
   readonly cssClass: string;
@@ -35,8 +22,13 @@ export interface ModalOptions {
   readonly label?: string;
   /** The class of the element the body is drawn in. */
   readonly bodyClass?: string;
-  /** Runs on the modal before it is presented. */
-  readonly prepare?: (modal: HTMLIonModalElement) => void;
+  /** Set on the modal element; custom properties such as `--width` included. */
+  readonly style?: CSSProperties;
+  /** Set on the element the body is drawn in. */
+  readonly bodyStyle?: CSSProperties;
+  readonly backdropDismiss?: boolean;
+  /** Only the handle closes it: no backdrop tap, Escape key or back button. */
+  readonly onlyClose?: boolean;
 }
 
 /**
@@ -49,34 +41,18 @@ export function presentModal(
 ): DialogHandle {
   const host = document.createElement('div');
   if (options.bodyClass) host.className = options.bodyClass;
+  Object.assign(host.style, options.bodyStyle);
   const root = createRoot(host);
-  let gone = false;
-  let markClosed: () => void = () => undefined;
-  const closed = new Promise<void>((resolve) => (markClosed = resolve));
-  const modal = (options.modals ?? ionicModals())
-    .create({
-      component: host,
-      backdropDismiss: true,
-      cssClass: options.cssClass,
-      ...(options.label ? { htmlAttributes: { 'aria-label': options.label } } : {}),
-    })
-    .then(async (el) => {
-      options.prepare?.(el);
-      void el.onDidDismiss().then(() => {
-        gone = true;
-        root.unmount();
-        markClosed();
-      });
-      await el.present();
-      return el;
-    });
-  const dialog: DialogHandle = {
-    async close() {
-      if (gone) return;
-      await (await modal).dismiss();
-    },
-    closed,
-  };
+  const modal = presentIonModal(host, {
+    cssClass: options.cssClass,
+    style: options.style,
+    label: options.label,
+    modals: options.modals,
+    backdropDismiss: options.backdropDismiss,
+    onlyClose: options.onlyClose,
+  });
+  void modal.closed.then(() => root.unmount());
+  const dialog: DialogHandle = { close: () => modal.close(), closed: modal.closed };
   flushSync(() => root.render(body(dialog)));
   return dialog;
 }
@@ -88,10 +64,10 @@ export function presentDialog(
 ): DialogHandle {
   return presentModal(body, {
     ...options,
-    prepare: (el) => {
-      el.style.setProperty('--width', 'min(320px, 90vw)');
-      el.style.setProperty('--height', 'fit-content');
-      el.style.setProperty('--border-radius', '16px');
-    },
+    style: {
+      '--width': 'min(320px, 90vw)',
+      '--height': 'fit-content',
+      '--border-radius': '16px',
+    } as CSSProperties,
   });
 }

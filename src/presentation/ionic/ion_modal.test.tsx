@@ -50,7 +50,9 @@ describe('IonModal', () => {
     await waitFor(() => expect(modals()).toHaveLength(1));
     expect(modal.classList.contains('counter-modal')).toBe(true);
     expect(modal.style.getPropertyValue('--width')).toBe('200px');
-    await waitFor(() => expect(modal.getAttribute('aria-label')).toBe('Counter'));
+    // The name is the dialog's, where screen readers read it.
+    const dialog = modal.shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe('Counter');
 
     // State lives in the page: a tap inside updates what the page renders into the modal.
     fireEvent.click(inside);

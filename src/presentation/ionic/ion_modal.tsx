@@ -1,6 +1,6 @@
 // An Ionic modal declared in the page (open while `isOpen`), made here so that ion-modal loads
-// with the pages that use it. The modal is presented through the modal controller; its children
-// are portalled into it, so they stay in this React tree (state, context and events as written).
+// with the pages that use it. The modal is shown by the app's modal presenter; its children are
+// portalled into it, so they stay in this React tree (state, context and events as written).
 import {
   useEffect,
   useLayoutEffect,
@@ -10,8 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { presentIonModal } from './modal_presenter';
 
 export interface IonModalProps {
   readonly isOpen: boolean;
@@ -27,16 +26,6 @@ export interface IonModalProps {
   readonly children?: ReactNode;
 }
 
-function applyStyle(el: HTMLElement, style: CSSProperties | undefined): void {
-  for (const [name, value] of Object.entries(style ?? {})) {
-    if (value === undefined || value === null) continue;
-    const property = name.startsWith('--')
-      ? name
-      : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    el.style.setProperty(property, String(value));
-  }
-}
-
 export function IonModal(props: IonModalProps) {
   const { isOpen, children } = props;
   const [host, setHost] = useState<HTMLElement | null>(null);
@@ -48,40 +37,23 @@ export function IonModal(props: IonModalProps) {
 
   useEffect(() => {
     if (!isOpen) return;
-    let wanted = true;
-    let modal: HTMLIonModalElement | undefined;
     const body = document.createElement('div');
     const p = latest.current;
-    defineCustomElement();
-    void modalController
-      .create({
-        component: body,
-        cssClass: p.className,
-        breakpoints: p.breakpoints,
-        initialBreakpoint: p.initialBreakpoint,
-        handle: p.handle,
-      })
-      .then(async (el) => {
-        modal = el;
-        if (!wanted) {
-          // Closed before it was made (a quick toggle, or StrictMode's second mount).
-          el.remove();
-          return;
-        }
-        applyStyle(el, p.style);
-        if (p['aria-label']) el.setAttribute('aria-label', p['aria-label']);
-        void el.onDidDismiss().then(() => {
-          setHost(null);
-          latest.current.onDidDismiss?.();
-        });
-        // The body is drawn before the modal measures itself.
-        flushSync(() => setHost(body));
-        await el.present();
-      });
-    return () => {
-      wanted = false;
-      void modal?.dismiss();
-    };
+    const modal = presentIonModal(body, {
+      cssClass: p.className,
+      style: p.style,
+      label: p['aria-label'],
+      breakpoints: p.breakpoints,
+      initialBreakpoint: p.initialBreakpoint,
+      handle: p.handle,
+      // The body is drawn before the modal measures itself.
+      beforePresent: () => flushSync(() => setHost(body)),
+      onDidDismiss: () => {
+        setHost(null);
+        latest.current.onDidDismiss?.();
+      },
+    });
+    return () => void modal.close();
   }, [isOpen]);
 
   return host ? createPortal(children, host) : null;

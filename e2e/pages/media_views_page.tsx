@@ -3,25 +3,25 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { IonBackButton, IonContent, IonPage } from '@ionic/react';
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
-import { IonButton } from '../../ionic/ion_button';
+import { IonButtons } from '../../src/presentation/ionic/ion_buttons';
+import { IonHeader } from '../../src/presentation/ionic/ion_header';
+import { IonTitle } from '../../src/presentation/ionic/ion_title';
+import { IonToolbar } from '../../src/presentation/ionic/ion_toolbar';
+import { IonButton } from '../../src/presentation/ionic/ion_button';
 
-import type { Feed } from '../../../domain/entities';
-import { ZorbApiService } from '../../../infrastructure/api/api_service';
-import { useInView } from '../../components/media/in_view';
-import { PostBody } from '../../components/post/post_body';
-import { PostGrid } from '../../components/post/post_grid';
+import type { Feed } from '../../src/domain/entities';
+import { ZorbApiService } from '../../src/infrastructure/api/api_service';
+import { useInView } from '../../src/presentation/components/media/in_view';
+import { PostBody } from '../../src/presentation/components/post/post_body';
+import { PostGrid } from '../../src/presentation/components/post/post_grid';
 import {
   CategoriesHorizontalShimmer,
   CommentListShimmer,
   NotificationListShimmer,
   PostListShimmer,
-} from '../../components/shimmers';
-import { VIEW, updateView } from '../../utils/globals';
-import { useValue } from '../../utils/use_value';
+} from '../../src/presentation/components/shimmers';
+import { VIEW, updateView } from '../../src/presentation/utils/globals';
+import { useValue } from '../../src/presentation/utils/use_value';
 
 export interface MediaViewsArgs {
   readonly mode: 'bodies' | 'grid' | 'placeholders';

@@ -11,9 +11,7 @@ const anyArgs = (page: ComponentType<never>) => page as ComponentType<{ args: un
 const composerPage =
   (name: 'UploadsProbe' | 'CreateVoduSheet' | 'ChannelHost' | 'CategoryPick'): TestPageLoader =>
   () =>
-    import('../pages/post/composer_test_pages').then(
-      (m) => m[name] as ComponentType<{ args: unknown }>,
-    );
+    import('./composer_test_pages').then((m) => m[name] as ComponentType<{ args: unknown }>);
 
 /** The interests picker as its callers push it; `names` (else the saved interests) selected. */
 interface PickerArgs {
@@ -25,9 +23,9 @@ interface PickerArgs {
 
 async function categoriesSelectHost(): Promise<ComponentType<{ args: unknown }>> {
   const [{ CategoriesSelect }, { Category }, { Prefs }] = await Promise.all([
-    import('../pages/categories/categories_select'),
-    import('../../domain/entities'),
-    import('../../infrastructure/core/pref_manager'),
+    import('../../src/presentation/pages/categories/categories_select'),
+    import('../../src/domain/entities'),
+    import('../../src/infrastructure/core/pref_manager'),
   ]);
   const made = new WeakMap<object, Parameters<typeof CategoriesSelect>[0]['args']>();
   return function CategoriesSelectHost({ args }: { args: unknown }) {
@@ -51,13 +49,14 @@ async function categoriesSelectHost(): Promise<ComponentType<{ args: unknown }>>
 
 export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   // Pages the drawer, a caption, a search result or a video open directly.
-  SavedPosts: () => import('../pages/saved/saved_posts').then((m) => anyArgs(m.SavedPosts)),
+  SavedPosts: () =>
+    import('../../src/presentation/pages/saved/saved_posts').then((m) => anyArgs(m.SavedPosts)),
   // A test can only send JSON: the hashtag record comes as its JSON form.
   HashtagPage: async () => {
     const [{ HashtagPage }, { Hashtag }, { parseJson }] = await Promise.all([
-      import('../pages/hashtags/hashtag_page'),
-      import('../../domain/entities'),
-      import('../../domain/core/json'),
+      import('../../src/presentation/pages/hashtags/hashtag_page'),
+      import('../../src/domain/entities'),
+      import('../../src/domain/core/json'),
     ]);
     return function HashtagTestPage({ args }: { args: unknown }) {
       const { tag, hashtagRecord } = args as { tag?: string; hashtagRecord?: unknown };
@@ -67,8 +66,10 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
       return createElement(HashtagPage, { args: { tag, hashtagRecord: record } });
     };
   },
-  MoreVideos: () => import('../pages/hashtags/more_videos').then((m) => anyArgs(m.MoreVideos)),
-  PostPage: () => import('../pages/single_post/post_page').then((m) => anyArgs(m.PostPage)),
+  MoreVideos: () =>
+    import('../../src/presentation/pages/hashtags/more_videos').then((m) => anyArgs(m.MoreVideos)),
+  PostPage: () =>
+    import('../../src/presentation/pages/single_post/post_page').then((m) => anyArgs(m.PostPage)),
   // The composers' hosts; "CreateVoduSheet" is also the sheet's route name.
   UploadsProbe: composerPage('UploadsProbe'),
   CreateVoduSheet: composerPage('CreateVoduSheet'),
@@ -76,21 +77,17 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
   CategoryPick: composerPage('CategoryPick'),
   // Vodu cards of the given ids, until the feeds land.
   PostCards: () =>
-    import('../pages/e2e/post_cards_page').then(
-      (m) => m.PostCardsPage as ComponentType<{ args: unknown }>,
-    ),
+    import('./post_cards_page').then((m) => m.PostCardsPage as ComponentType<{ args: unknown }>),
   // The drawer's home until the home screen holds it.
-  DrawerHost: () => import('./test_pages/drawer_host').then((m) => m.DrawerHost),
-  PerUserProbe: () => import('./test_pages/per_user_probe').then((m) => m.PerUserProbe),
+  DrawerHost: () => import('./drawer_host').then((m) => m.DrawerHost),
+  PerUserProbe: () => import('./per_user_probe').then((m) => m.PerUserProbe),
   // Opened from the sign-up form once that lands.
   Termsandcondition: () =>
-    import('../pages/termspolicy/terms_page').then((m) => m.Termsandcondition),
+    import('../../src/presentation/pages/termspolicy/terms_page').then((m) => m.Termsandcondition),
   CategoriesSelect: categoriesSelectHost,
   // Bodies of every kind, a grid, and the loading placeholders.
   MediaViews: () =>
-    import('./test_pages/media_views_page').then(
-      (m) => m.MediaViewsPage as ComponentType<{ args: unknown }>,
-    ),
+    import('./media_views_page').then((m) => m.MediaViewsPage as ComponentType<{ args: unknown }>),
   // The navigator's own test of a page whose code loads on first use.
   LazyProbe: () => import('./e2e_probe_page').then((m) => m.LazyProbePage),
 };

@@ -1,11 +1,11 @@
 // Loaded only by the end-to-end build: lets browser tests drive the navigator directly.
 
-import { getIt } from '../../injection';
-import { NavigationService, removeAll, type RouteKind } from '../../navigation_service';
-import { ErrorPage } from '../pages/error/error_page';
-import { lazyPage } from '../routes/route_generator';
+import { getIt } from '../../src/injection';
+import { NavigationService, removeAll, type RouteKind } from '../../src/navigation_service';
+import { ErrorPage } from '../../src/presentation/pages/error/error_page';
+import { lazyPage } from '../../src/presentation/routes/route_generator';
 import { E2E_PAGES } from './e2e_pages';
-import type { PageNavigator } from './page_navigator';
+import type { PageNavigator } from '../../src/presentation/navigation/page_navigator';
 
 export interface VelluraE2E {
   /** Pushes a page by name; the value it is left with lands in `results[tag]`. */

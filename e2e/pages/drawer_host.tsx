@@ -1,15 +1,15 @@
 // Test-only: the drawer in a page of its own, as the home screen will hold it.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
-import { IonButton } from '../../ionic/ion_button';
-import { IonIcon } from '../../ionic/ion_icon';
+import { IonButtons } from '../../src/presentation/ionic/ion_buttons';
+import { IonHeader } from '../../src/presentation/ionic/ion_header';
+import { IonTitle } from '../../src/presentation/ionic/ion_title';
+import { IonToolbar } from '../../src/presentation/ionic/ion_toolbar';
+import { IonButton } from '../../src/presentation/ionic/ion_button';
+import { IonIcon } from '../../src/presentation/ionic/ion_icon';
 import { menu } from 'ionicons/icons';
 
-import { AppDrawerMenu, openAppDrawer } from '../../pages/home/drawer/app_drawer';
+import { AppDrawerMenu, openAppDrawer } from '../../src/presentation/pages/home/drawer/app_drawer';
 
 const CONTENT_ID = 'drawer-host-main';
 

@@ -4,21 +4,21 @@
 
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
-import { IonButton } from '../../ionic/ion_button';
+import { IonHeader } from '../../src/presentation/ionic/ion_header';
+import { IonTitle } from '../../src/presentation/ionic/ion_title';
+import { IonToolbar } from '../../src/presentation/ionic/ion_toolbar';
+import { IonButton } from '../../src/presentation/ionic/ion_button';
 
-import { Category } from '../../../domain/entities/category';
-import { Group } from '../../../domain/entities/group';
-import { getIt } from '../../../injection';
-import { NavigationService } from '../../../navigation_service';
-import { UPLOADS, updateView } from '../../utils/globals';
-import { useValue } from '../../utils/use_value';
-import { openCameraComposer } from './camera_capture';
-import { composerState } from './composer_contract';
-import { pageRoute } from './composer_widgets';
-import { LoopPage } from './loop_page';
+import { Category } from '../../src/domain/entities/category';
+import { Group } from '../../src/domain/entities/group';
+import { getIt } from '../../src/injection';
+import { NavigationService } from '../../src/navigation_service';
+import { UPLOADS, updateView } from '../../src/presentation/utils/globals';
+import { useValue } from '../../src/presentation/utils/use_value';
+import { openCameraComposer } from '../../src/presentation/pages/post/camera_capture';
+import { composerState } from '../../src/presentation/pages/post/composer_contract';
+import { pageRoute } from '../../src/presentation/pages/post/composer_widgets';
+import { LoopPage } from '../../src/presentation/pages/post/loop_page';
 
 const nav = () => getIt.get(NavigationService).navigator;
 

@@ -4,14 +4,14 @@
 
 import { useReducer } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
-import { IonButton } from '../../ionic/ion_button';
+import { IonHeader } from '../../src/presentation/ionic/ion_header';
+import { IonTitle } from '../../src/presentation/ionic/ion_title';
+import { IonToolbar } from '../../src/presentation/ionic/ion_toolbar';
+import { IonButton } from '../../src/presentation/ionic/ion_button';
 
-import { PostFacade } from '../../../infrastructure/post/post_facade';
-import { exploreModel } from '../../pages/explore/explore_model';
-import { START_LINK } from '../../utils/deep_links';
+import { PostFacade } from '../../src/infrastructure/post/post_facade';
+import { exploreModel } from '../../src/presentation/pages/explore/explore_model';
+import { START_LINK } from '../../src/presentation/utils/deep_links';
 import {
   DELETE_LOOP,
   FOLLOW_DATA,
@@ -20,8 +20,8 @@ import {
   UPLOADS,
   VIEWED_IDS,
   setChatSearch,
-} from '../../utils/globals';
-import { perUserValues } from '../../../infrastructure/core/per_user_state';
+} from '../../src/presentation/utils/globals';
+import { perUserValues } from '../../src/infrastructure/core/per_user_state';
 
 function fill(): void {
   LOOP_DATA.value.set('probe-vodu', new LoopData(true, 7, 2));

@@ -2,14 +2,14 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonBackButton, IonContent, IonPage } from '@ionic/react';
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
+import { IonButtons } from '../../src/presentation/ionic/ion_buttons';
+import { IonHeader } from '../../src/presentation/ionic/ion_header';
+import { IonTitle } from '../../src/presentation/ionic/ion_title';
+import { IonToolbar } from '../../src/presentation/ionic/ion_toolbar';
 
-import type { Feed } from '../../../domain/entities/feed';
-import { getIt, Keys } from '../../../injection';
-import { PostListItem } from '../../components/post/post_list_item';
+import type { Feed } from '../../src/domain/entities/feed';
+import { getIt, Keys } from '../../src/injection';
+import { PostListItem } from '../../src/presentation/components/post/post_list_item';
 
 export interface PostCardsArgs {
   readonly ids: readonly string[];

@@ -1,9 +1,9 @@
 // A page of the end-to-end build only: loaded on first use, so tests can watch a lazy page open.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { IonHeader } from '../ionic/ion_header';
-import { IonTitle } from '../ionic/ion_title';
-import { IonToolbar } from '../ionic/ion_toolbar';
+import { IonHeader } from '../../src/presentation/ionic/ion_header';
+import { IonTitle } from '../../src/presentation/ionic/ion_title';
+import { IonToolbar } from '../../src/presentation/ionic/ion_toolbar';
 
 export function LazyProbePage({ args }: { args: unknown }) {
   return (
