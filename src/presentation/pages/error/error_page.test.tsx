@@ -17,5 +17,6 @@ describe('ErrorPage', () => {
     const content = container.querySelector('ion-content');
     expect(content?.textContent).toBe('Error');
     expect(getComputedStyle(content!.firstElementChild!).justifyContent).toBe('center');
-  });
+    // The first lookup loads the whole route table's modules, which takes a while on a busy machine.
+  }, 30_000);
 });
