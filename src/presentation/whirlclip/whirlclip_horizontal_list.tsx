@@ -1,7 +1,7 @@
 // The short-video strip shown after the third Vodu of a feed tab: cards of `videosData`, each
 // opening the full-screen feed at its video, or a placeholder while that list is empty.
 
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 import { mediaAddress } from '../../platform/media_cache';
@@ -90,24 +90,26 @@ function WhirlclipCards({ videos }: { videos: readonly Video[] }) {
 
 export function WhirlclipHorizontalList() {
   const { videos } = useValue(videosData);
+  const title = useId();
 
   // Made anew each time the feed list brings the strip back, and fetched anew each time.
   useEffect(() => refreshVideos(), []);
 
   return (
-    <section className="whirlclip-strip">
+    // An item of the feed among the Rudoz, named by its title.
+    <div className="whirlclip-strip" role="article" aria-labelledby={title}>
       <button
         type="button"
         className="whirlclip-strip-title"
         onClick={() => void openWhirlclipFromHome()}
       >
         <span className="whirlclip-strip-icon" aria-hidden="true" />
-        <span>Whirlclip</span>
+        <span id={title}>Whirlclip</span>
       </button>
       <div className="whirlclip-strip-area">
         {videos.length === 0 ? <WhirlclipHorizontalShimmer /> : <WhirlclipCards videos={videos} />}
       </div>
       <div className="whirlclip-strip-bar" />
-    </section>
+    </div>
   );
 }

@@ -99,12 +99,9 @@ export function WhirlclipVideoView({ video, active }: WhirlclipVideoViewProps) {
         )}
       </div>
       <div className="whirlclip-shade" />
-      <button
-        type="button"
-        className="whirlclip-side"
-        aria-label={t('whirlclip_open_app')}
-        onClick={openCompanionApp}
-      >
+      <button type="button" className="whirlclip-side" onClick={openCompanionApp}>
+        {/* Heard before the counts and labels the column shows. */}
+        <span className="whirlclip-unseen">{t('whirlclip_open_app')}</span>
         <AuthorPicture url={video.userDP} />
         <SideItem icon={heartOutline} text={String(video.totalLikes)} />
         <SideItem icon={chatbubbleOutline} text={String(video.totalComments)} />
@@ -182,7 +179,6 @@ function WhirlclipPager({ videos, page, onPage }: PagerProps) {
             key={i}
             className="whirlclip-slot"
             style={{ top: `${(i * 100) / count}%`, height: `${100 / count}%` }}
-            aria-hidden={i === page ? undefined : true}
             inert={i !== page}
           >
             <WhirlclipVideoView video={videos[i]} active={i === page} />
