@@ -167,7 +167,15 @@ export function setVideoServiceSettings(settings: VideoServiceSettings | null): 
   videoServiceOverride = settings;
 }
 
+let whirlclipAppOverride: string | null | undefined;
+
 /** The application id of the companion short-video app (VITE_WHIRLCLIP_APP_ID), if any. */
 export function whirlclipAppId(): string | null {
+  if (whirlclipAppOverride !== undefined) return whirlclipAppOverride;
   return buildSetting('VITE_WHIRLCLIP_APP_ID') ?? null;
+}
+
+/** For tests; undefined goes back to the build's setting. */
+export function setWhirlclipAppId(id: string | null | undefined): void {
+  whirlclipAppOverride = id;
 }

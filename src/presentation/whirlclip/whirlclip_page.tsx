@@ -143,7 +143,7 @@ function WhirlclipPager({ videos, page, onPage }: PagerProps) {
   const shown = useRef(page);
 
   // Brings `page` on screen when it changed otherwise than by scrolling (the opening, a
-  // shorter list) and when the page height changes.
+  // shorter list) and when the window's height changes.
   useLayoutEffect(() => {
     shown.current = page;
     const element = box.current;
@@ -155,9 +155,9 @@ function WhirlclipPager({ videos, page, onPage }: PagerProps) {
       }
     };
     place();
-    const resize = new ResizeObserver(place);
-    resize.observe(element);
-    return () => resize.disconnect();
+    // The page fills the window: a turned phone changes the page height.
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
   }, [page]);
 
   const onScroll = () => {
