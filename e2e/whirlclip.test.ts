@@ -178,6 +178,8 @@ describe('the short videos', () => {
     expect((await refused).status()).toBe(401);
     await found.locator('.whirlclip-shimmer').waitFor();
     expect(await found.locator('.whirlclip-card').count()).toBe(0);
+    await checkA11y(page, { skipRules: ['color-contrast'] });
+    await screenshot(page, 'whirlclip-strip-waiting');
 
     const again = page.waitForResponse((r) => r.url().includes('get-videos'));
     await found.getByRole('button', { name: 'Whirlclip' }).click();
@@ -191,6 +193,8 @@ describe('the short videos', () => {
       .waitFor();
     expect(await feed(page).locator('.whirlclip-slot').count()).toBe(0);
     expect(await visiblePage(page).locator('ion-title').count()).toBe(0);
+    await checkA11y(page);
+    await screenshot(page, 'whirlclip-feed-waiting');
     await expectOnlyProblems(page, /401/, 2);
   });
 
