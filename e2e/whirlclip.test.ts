@@ -123,6 +123,15 @@ describe('the short videos', () => {
     expect(await view.getByRole('button', { name: /^Open in Whirlclip/ }).innerText()).toMatch(
       /194\s+14\s+Share\s+Report/,
     );
+    // The sound disc turns, once every 5 s, without end.
+    const turning = await view.locator('.whirlclip-disc').evaluate((disc) =>
+      disc.getAnimations().map((a) => ({
+        name: (a as CSSAnimation).animationName,
+        duration: a.effect?.getTiming().duration,
+        endless: a.effect?.getTiming().iterations === Infinity,
+      })),
+    );
+    expect(turning).toEqual([{ name: 'whirlclip-turn', duration: 5000, endless: true }]);
     await checkA11y(page);
     await screenshot(page, 'whirlclip-feed-light');
 
