@@ -71,6 +71,11 @@ describe('WhirlclipPage', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => void (videosData.value = list('a', 'b', 'c', 'd', 'e')));
     expect(shownAuthor(container)).toBe('d');
+    // Another list keeps the position, and the video there gets a player of its own.
+    const player = container.querySelector('.vellura-video');
+    act(() => void (videosData.value = list('p', 'q', 'r', 's', 't')));
+    expect(shownAuthor(container)).toBe('s');
+    expect(container.querySelector('.vellura-video')).not.toBe(player);
   });
 
   it('shows the last video when a shorter list comes, and stays there', () => {

@@ -176,7 +176,8 @@ function WhirlclipPager({ videos, page, onPage }: PagerProps) {
       <div className="whirlclip-pages" style={{ height: `${count * 100}%` }}>
         {builtPages(page, count).map((i) => (
           <div
-            key={i}
+            // Another video at this place (a new list) gets a page and a player of its own.
+            key={`${i}:${videos[i].url}`}
             className="whirlclip-slot"
             style={{ top: `${(i * 100) / count}%`, height: `${100 / count}%` }}
             inert={i !== page}
