@@ -18,6 +18,7 @@ import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { CheckMarkIndicator } from '../../components/check_mark_indicator';
 import { NoPostsWidget } from '../../components/empty_states';
+import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
 import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
@@ -127,8 +128,18 @@ export function CategoryPage({ args, load = loadCategoryPage }: CategoryPageProp
   let body;
   if (category === '' || (state.feeds.length === 0 && state.loading)) {
     body = <PostListShimmer length={10} />;
+  } else if (state.failure) {
+    const failure = state.failure;
+    body = (
+      <div className="category-empty">
+        <NoInternet
+          message={failure.kind === 'apiFailure' ? failure.message : null}
+          failure={state.failures}
+          onRetry={() => void feeds.refresh()}
+        />
+      </div>
+    );
   } else if (state.feeds.length === 0) {
-    // Also after a failed first page: pulling down asks again.
     body = (
       <div className="category-empty">
         <NoPostsWidget title="No Rudoz Found" message="" showRefresh={false} onRefresh={() => {}} />

@@ -143,7 +143,12 @@ function ExplorePage() {
               <span>{categoriesLabel(state.savedCategories.length)}</span>
             </button>
           </div>
-          <CategoryStrip strip={state.strip} loading={state.stripLoading} />
+          <CategoryStrip
+            strip={state.strip}
+            loading={state.stripLoading}
+            failures={state.stripFailed ? state.stripFailures : 0}
+            onRetry={() => model.retryStrip()}
+          />
           <div className="explore-band" />
         </div>
         <div className="explore-bar">
@@ -214,11 +219,26 @@ function BackToTop({ onTap }: { onTap: () => void }) {
   );
 }
 
-function CategoryStrip({ strip, loading }: { strip: readonly Category[]; loading: boolean }) {
+interface CategoryStripProps {
+  readonly strip: readonly Category[];
+  readonly loading: boolean;
+  /** Failures so far while the latest request failed, else 0. */
+  readonly failures: number;
+  readonly onRetry: () => void;
+}
+
+function CategoryStrip({ strip, loading, failures, onRetry }: CategoryStripProps) {
   if (strip.length === 0 && loading) {
     return (
       <div className="explore-strip" aria-busy="true">
         <CategoriesHorizontalShimmer />
+      </div>
+    );
+  }
+  if (strip.length === 0 && failures > 0) {
+    return (
+      <div className="explore-strip explore-strip-failed">
+        <NoInternet message={null} failure={failures} onRetry={onRetry} />
       </div>
     );
   }
