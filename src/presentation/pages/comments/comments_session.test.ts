@@ -13,7 +13,12 @@ import {
   type RecordingServer,
 } from '../../../infrastructure/core/recording_server';
 import { LOOP_DATA, LoopData } from '../../utils/globals';
-import { CommentsSession, localTimestamp, type CommentsSessionDeps } from './comments_session';
+import {
+  COMMENT_NOT_SENT,
+  CommentsSession,
+  localTimestamp,
+  type CommentsSessionDeps,
+} from './comments_session';
 
 type Added = Outcome<ServerFailure, ApiResponse>;
 type Load = Outcome<ServerFailure, DetailComments>;
@@ -97,7 +102,7 @@ describe('the comments composer', () => {
     ['more typed since', 'and more', 'hello\nand more'],
   ])('puts the text of a failed comment back, %s', async (_case, typedSince, expected) => {
     const { facade, answer } = heldFacade();
-    const { s } = session(facade);
+    const { s, toast } = session(facade);
     await answer('getComments', loaded(theirs));
     s.type('hello');
     s.send();
@@ -106,6 +111,7 @@ describe('the comments composer', () => {
     if (typedSince) s.type(typedSince);
 
     await answer('addComment', refused);
+    expect(toast.mock.calls).toEqual([['No']]);
     expect(s.view.draft).toBe(expected);
     expect(texts(s)).toEqual(['theirs']);
     expect(s.view.changed).toBe(false);
@@ -119,7 +125,7 @@ describe('the comments composer', () => {
 
   it('puts a failed reply back with its target', async () => {
     const { facade, answer } = heldFacade();
-    const { s } = session(facade);
+    const { s, toast } = session(facade);
     await answer('getComments', loaded(theirs));
     s.replyTo(theirs);
     s.type('agreed');
@@ -129,6 +135,7 @@ describe('the comments composer', () => {
     expect(facade.addReply).toHaveBeenCalledWith(expect.objectContaining({ comment_id: 'c2' }));
 
     await answer('addReply', left(ServerFailure.serverError()));
+    expect(toast.mock.calls).toEqual([[COMMENT_NOT_SENT]]);
     expect([s.view.draft, s.view.replyTarget?.id]).toEqual(['agreed', 'c2']);
     expect(texts(s)).toEqual(['theirs']);
   });

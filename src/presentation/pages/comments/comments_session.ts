@@ -24,6 +24,8 @@ export type LikeTarget = 'comment' | 'reply';
 /** Sends a like (true) or an unlike; resolves with whether the backend took it. */
 export type SendLike = (target: LikeTarget, id: string, like: boolean) => Promise<boolean>;
 
+export const COMMENT_NOT_SENT = 'Your comment could not be sent. Please try again.';
+
 export const sendLikeToBackend: SendLike = async (target, id, like) => {
   const userId = Prefs.getID();
   const type = like ? 1 : 0;
@@ -322,7 +324,7 @@ export class CommentsSession {
       const send = this.sends.shift();
       if (send)
         added.toNullable()!.fold(
-          () => this.sendFailed(send),
+          (failure) => this.sendFailed(send, failure),
           () => this.sendDone(send),
         );
     }
@@ -353,9 +355,12 @@ export class CommentsSession {
     this.update({ changed: true });
   }
 
-  // The text goes back into the composer (before anything typed since), and a reply's target
-  // comes back unless another has been chosen.
-  private sendFailed(send: Send): void {
+  // The text goes back into the composer (before anything typed since), a reply's target comes
+  // back unless another has been chosen, and a toast says it was not sent: the server's refusal,
+  // or a message of our own when no answer came.
+  private sendFailed(send: Send, failure: ServerFailure): void {
+    const refusal = failure.kind === 'apiFailure' ? failure.msg : null;
+    void this.toast(refusal || COMMENT_NOT_SENT);
     const typed = this.current.draft;
     const draft = typed.trim() === '' ? send.text : `${send.text}\n${typed}`;
     let replyTarget = this.current.replyTarget;
