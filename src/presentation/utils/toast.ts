@@ -66,6 +66,7 @@ export interface ActionToastPresenter {
     position: 'bottom';
     cssClass: string;
     buttons: { text: string; role: string }[];
+    positionAnchor?: HTMLElement;
   }): Promise<{
     present(): Promise<void>;
     dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -75,6 +76,12 @@ export interface ActionToastPresenter {
 
 const ACTION_ROLE = 'action';
 
+// A bar that stays must leave the home's bottom bar usable: it sits above it while it shows.
+function bottomBar(): HTMLElement | undefined {
+  const bar = document.querySelector<HTMLElement>('.home-shell:not(.ion-page-hidden) nav.home-bar');
+  return bar && bar.offsetParent !== null ? bar : undefined;
+}
+
 /** Shows `text` with an action button and a dismiss button, until one is tapped. */
 export async function showActionSnackBar(
   text: string,
@@ -83,11 +90,13 @@ export async function showActionSnackBar(
   toasts?: ActionToastPresenter,
 ): Promise<ActionSnackBar> {
   const presenter = toasts ?? (await ionicToasts());
+  const anchor = bottomBar();
   const toast = await presenter.create({
     message: text,
     duration: 0,
     position: 'bottom',
     cssClass: 'action-snack-bar',
+    ...(anchor ? { positionAnchor: anchor } : {}),
     buttons: [
       { text: action, role: ACTION_ROLE },
       { text: dismiss, role: 'cancel' },

@@ -36,7 +36,8 @@ function snackBars() {
   return { shown, offerRetry };
 }
 
-const failedPublications = () => perUserValues().find((v) => v.name === 'failed publications')!;
+const unsettledPublications = () =>
+  perUserValues().find((v) => v.name === 'unsettled publications')!;
 
 describe('publishing a Vodu', () => {
   it('offers nothing when the first try succeeds', async () => {
@@ -55,7 +56,7 @@ describe('publishing a Vodu', () => {
     const done = publishUntilDropped(send, { offerRetry, toast });
     await flush();
     expect(shown.map((s) => s.text)).toEqual([UPLOAD_FAILED]);
-    expect(failedPublications().isEmpty()).toBe(false);
+    expect(unsettledPublications().isEmpty()).toBe(false);
     expect(send).toHaveBeenCalledTimes(1);
 
     shown[0].answer(true);
@@ -68,7 +69,7 @@ describe('publishing a Vodu', () => {
     shown[1].answer(true);
     await expect(done).resolves.toBe(true);
     expect(send).toHaveBeenCalledTimes(3);
-    expect(failedPublications().isEmpty()).toBe(true);
+    expect(unsettledPublications().isEmpty()).toBe(true);
   });
 
   it('drops the Vodu only when its snack bar is dismissed', async () => {
@@ -79,7 +80,7 @@ describe('publishing a Vodu', () => {
     shown[0].answer(false);
     await expect(done).resolves.toBe(false);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(failedPublications().isEmpty()).toBe(true);
+    expect(unsettledPublications().isEmpty()).toBe(true);
   });
 
   it('closes the offers at logout, so no retry publishes for the next user', async () => {
@@ -95,7 +96,21 @@ describe('publishing a Vodu', () => {
     await expect(done).resolves.toEqual([false, false]);
     expect(shown.map((s) => s.closed)).toEqual([true, true]);
     expect(send).toHaveBeenCalledTimes(2);
-    expect(failedPublications().isEmpty()).toBe(true);
+    expect(unsettledPublications().isEmpty()).toBe(true);
+  });
+
+  it('offers nothing for a send that fails after logout', async () => {
+    const { offerRetry } = snackBars();
+    let fail: (reply: Reply) => void = () => undefined;
+    const send = vi.fn(() => new Promise<Reply>((resolve) => (fail = resolve)));
+    const toast = vi.fn();
+    const done = publishUntilDropped(send, { offerRetry, toast });
+    expect(unsettledPublications().isEmpty()).toBe(false);
+    resetPerUserValues();
+    expect(unsettledPublications().isEmpty()).toBe(true);
+    fail(refused);
+    await expect(done).resolves.toBe(false);
+    expect([offerRetry.mock.calls, toast.mock.calls]).toEqual([[], []]);
   });
 
   it('gives up quietly when no snack bar can be shown', async () => {

@@ -105,17 +105,20 @@ export function saveDraftWith(
   );
 }
 
-/** Snack bars of failed publications still offering their retry. */
-const retryOffers = new Set<ActionSnackBar>();
+// Publications not settled yet (being sent, or failed and offering their retry), and the
+// snack bars of those that offer it. A retry after logout would publish the previous user's
+// Vodu under the next one: logout lets them all go.
+const unsettled = new Set<object>();
+const retryOffers = new Map<object, ActionSnackBar>();
 
-// A retry after logout would publish the previous user's Vodu under the next one.
 registerPerUserValue({
-  name: 'failed publications',
+  name: 'unsettled publications',
   reset: () => {
-    for (const offer of [...retryOffers]) offer.close();
+    for (const offer of retryOffers.values()) offer.close();
     retryOffers.clear();
+    unsettled.clear();
   },
-  isEmpty: () => retryOffers.size === 0,
+  isEmpty: () => unsettled.size === 0,
 });
 
 export interface PublishUi {
@@ -140,25 +143,36 @@ export async function publishUntilDropped(
 ): Promise<boolean> {
   const toast = ui.toast ?? showToast;
   const offer = ui.offerRetry ?? offerRetry;
-  for (;;) {
-    const outcome = await send();
-    const failure = outcome.fold(
-      (f) => f,
-      () => null,
-    );
-    if (failure === null) return true;
-    if (failure.kind === 'apiFailure' && failure.msg) {
-      void Promise.resolve(toast(failure.msg)).catch(() => undefined);
+  const mine = {};
+  unsettled.add(mine);
+  try {
+    for (;;) {
+      const outcome = await send();
+      const failure = outcome.fold(
+        (f) => f,
+        () => null,
+      );
+      if (failure === null) return true;
+      if (!unsettled.has(mine)) return false;
+      if (failure.kind === 'apiFailure' && failure.msg) {
+        void Promise.resolve(toast(failure.msg)).catch(() => undefined);
+      }
+      let bar: ActionSnackBar;
+      try {
+        bar = await offer(UPLOAD_FAILED);
+      } catch {
+        return false;
+      }
+      if (!unsettled.has(mine)) {
+        bar.close();
+        return false;
+      }
+      retryOffers.set(mine, bar);
+      const again = await bar.acted.catch(() => false);
+      retryOffers.delete(mine);
+      if (!again || !unsettled.has(mine)) return false;
     }
-    let bar: ActionSnackBar;
-    try {
-      bar = await offer(UPLOAD_FAILED);
-    } catch {
-      return false;
-    }
-    retryOffers.add(bar);
-    const again = await bar.acted.catch(() => false);
-    retryOffers.delete(bar);
-    if (!again) return false;
+  } finally {
+    unsettled.delete(mine);
   }
 }
