@@ -18,11 +18,11 @@ import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { CheckMarkIndicator } from '../../components/check_mark_indicator';
 import { NoPostsWidget } from '../../components/empty_states';
-import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
 import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
 import { translate } from '../../utils/app_locale';
+import { PagedFailure } from './paged_failure';
 import { PAGE_SIZE, PagedFeeds, pageOutcomeOf, type PageOutcome } from './paged_feeds';
 import { REFRESH_MS, usePaging, useWaits } from './use_paging';
 import './explore.css';
@@ -129,15 +129,13 @@ export function CategoryPage({ args, load = loadCategoryPage }: CategoryPageProp
   if (category === '' || (state.feeds.length === 0 && state.loading)) {
     body = <PostListShimmer length={10} />;
   } else if (state.failure) {
-    const failure = state.failure;
     body = (
-      <div className="category-empty">
-        <NoInternet
-          message={failure.kind === 'apiFailure' ? failure.message : null}
-          failure={state.failures}
-          onRetry={() => void feeds.refresh()}
-        />
-      </div>
+      <PagedFailure
+        className="category-empty"
+        failure={state.failure}
+        failures={state.failures}
+        onRetry={() => void feeds.refresh()}
+      />
     );
   } else if (state.feeds.length === 0) {
     body = (

@@ -21,6 +21,7 @@ import { CategoryListItem } from '../../components/category_list_item';
 import { CheckMarkIndicator } from '../../components/check_mark_indicator';
 import { NoPostsWidget } from '../../components/empty_states';
 import { NoInternet } from '../../components/no_internet';
+import { PagedFailure } from './paged_failure';
 import { CategoryPage } from '../../components/post/post_card_pages';
 import { PostListItem } from '../../components/post/post_list_item';
 import { pushPage } from '../../components/push_page';
@@ -273,15 +274,13 @@ function ExploreTabBody({ list, type, gridMode, scroller }: TabBodyProps) {
   usePaging(list, scroller, gridMode);
 
   if (state.failure && count === 0) {
-    const failure = state.failure;
     return (
-      <div className="explore-message">
-        <NoInternet
-          message={failure.kind === 'apiFailure' ? failure.message : null}
-          failure={state.failures}
-          onRetry={() => void list.refresh()}
-        />
-      </div>
+      <PagedFailure
+        className="explore-message"
+        failure={state.failure}
+        failures={state.failures}
+        onRetry={() => void list.refresh()}
+      />
     );
   }
   if (count === 0 && state.loading) {
