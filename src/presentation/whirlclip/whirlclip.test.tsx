@@ -48,7 +48,12 @@ beforeEach(() => {
       },
     ),
   );
-  setMediaCache({ file: () => new Promise(() => undefined), prefetch: () => undefined });
+  setMediaCache({
+    file: () => new Promise(() => undefined),
+    prefetch: () => undefined,
+    forget: async () => undefined,
+    clear: async () => undefined,
+  });
   setKeepAwake({ keepAwake: async () => undefined });
   videosData.value = { videos: [] };
 });

@@ -20,7 +20,7 @@ import { closeComposer } from './composer_exit';
 import { ComposerFields, useComposerFields } from './composer_fields';
 import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
-import { addPostWith, reportOutcome, saveDraftWith, valuesOf } from './publishing';
+import { addPostWith, publishUntilDropped, saveDraftWith, valuesOf } from './publishing';
 import { ComposerDone, ComposerHeader } from './composer_header';
 import './post.css';
 
@@ -51,8 +51,7 @@ function TextPostComposer() {
     done.current = true;
     const values = valuesOf(body(), fields);
     closeComposer(nav(), { withSheet: true });
-    const outcome = await addPostWith(values, '');
-    reportOutcome(outcome);
+    await publishUntilDropped(() => addPostWith(values, ''));
   }
 
   useSystemBack(() => {
