@@ -7,6 +7,8 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
+import './dialog_host.css';
+
 export interface DialogHandle {
   /** Closes the dialog; closing one that is already gone does nothing. */
   close(): Promise<void>;
@@ -88,6 +90,7 @@ export function presentDialog(
 ): DialogHandle {
   return presentModal(body, {
     ...options,
+    cssClass: `${options.cssClass} vellura-dialog`,
     prepare: (el) => {
       el.style.setProperty('--width', 'min(320px, 90vw)');
       el.style.setProperty('--height', 'fit-content');
