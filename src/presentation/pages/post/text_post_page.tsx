@@ -88,7 +88,10 @@ function TextPostComposer() {
         }
       />
       <IonContent>
-        <div className="text-post-box" style={{ background: textPostBackground(look.bg) }}>
+        <div
+          className={`text-post-box ${look.bg === 0 ? 'plain' : 'painted'}`}
+          style={{ background: textPostBackground(look.bg) }}
+        >
           <CaptionField
             className={classes}
             value={text}
