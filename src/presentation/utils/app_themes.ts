@@ -192,7 +192,6 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--vellura-input-focus': theme.input.focusedUnderline,
     '--vellura-input-radius': px(theme.input.radius),
     '--vellura-wordmark': `url("${theme.wordmark}")`,
-    '--vellura-wordmark-on-light': `url("${WORDMARK_ON_LIGHT}")`,
     '--vellura-light-bar': theme.lightBar.background,
     '--vellura-light-bar-icon': theme.lightBar.icon,
     '--vellura-light-bar-hint': theme.lightBar.hint,
