@@ -45,7 +45,8 @@ const PUSHED: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     async (page) => {
       await pushRoute(page, '/post', postWith('Morning hike').id);
       await visiblePage(page).getByRole('button', { name: 'More options' }).click();
-      await page.locator('ion-modal.vellura-sheet .menu-row').first().waitFor();
+      // A trial tap waits until the sheet has risen and stands still.
+      await page.locator('ion-modal.vellura-sheet .menu-row').first().click({ trial: true });
     },
   ],
   [
@@ -55,7 +56,8 @@ const PUSHED: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await visiblePage(page)
         .getByRole('button', { name: /\d+ Likes/ })
         .click();
-      await page.locator('ion-modal.vellura-sheet .liked-row').first().waitFor();
+      // A trial tap waits until the sheet has risen and stands still.
+      await page.locator('ion-modal.vellura-sheet .liked-row').first().click({ trial: true });
     },
   ],
   [
@@ -65,7 +67,8 @@ const PUSHED: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await visiblePage(page)
         .getByRole('button', { name: /^Share \d+/ })
         .click();
-      await page.locator('ion-modal.vellura-sheet .search-bar').waitFor();
+      // A trial tap waits until the sheet has risen and stands still.
+      await page.locator('ion-modal.vellura-sheet .search-bar').first().click({ trial: true });
     },
   ],
 ];
