@@ -79,7 +79,10 @@ function TextPostComposer() {
     <IonPage className="text-post-page">
       <ComposerHeader title="Create Vodu" end={<ComposerDone onDone={() => void publish()} />} />
       <IonContent>
-        <div className="text-post-box" style={{ background: textPostBackground(look.bg) }}>
+        <div
+          className={`text-post-box ${look.bg === 0 ? 'plain' : 'painted'}`}
+          style={{ background: textPostBackground(look.bg) }}
+        >
           <CaptionField
             className={classes}
             value={text}
