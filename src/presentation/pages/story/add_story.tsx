@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { IonPage } from '@ionic/react';
 import { IonIcon } from '../../ionic/ion_icon';
-import { arrowBack, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 
 import type { ServerFailure } from '../../../domain/core/failures';
 import type { Outcome } from '../../../domain/core/outcome';
@@ -16,11 +16,11 @@ import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { CustomCircleAvatar } from '../../components/custom_circle_avatar';
 import { VelluraVideoPlayer } from '../../components/media/video_player';
-import { translate } from '../../utils/app_locale';
 import { getUserAvatar } from '../../utils/app_utils';
 import { showSnackBar } from '../../utils/toast';
 import { hasVideoExtension } from '../../utils/video_utils';
 import { refreshMyStories } from './story_state';
+import { StoryBackButton, StoryShades } from './story_view';
 import './story.css';
 
 /** The snack bar of a story that could not be added, when the backend gave no reason. */
@@ -87,18 +87,9 @@ export function AddStoryPage({ args }: { args: AddStoryArgs }) {
             <img className="story-picture" src={Capacitor.convertFileSrc(path)} alt="" />
           )}
         </div>
-        <div className="story-shade story-shade-top" />
-        <div className="story-shade story-shade-bottom" />
-        <div className="story-shade story-shade-foot" />
+        <StoryShades />
         <div className="story-header">
-          <button
-            type="button"
-            className="story-round-button"
-            aria-label={translate('back')}
-            onClick={back}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <StoryBackButton onClick={back} />
           <div className="story-author">
             <CustomCircleAvatar radius={24} imageUrl={getUserAvatar(user.avatar)} />
             <span className="story-author-texts">

@@ -16,6 +16,7 @@ import { permissions } from '../../../platform/permissions';
 import { CustomCircleAvatar } from '../../components/custom_circle_avatar';
 import { showChooseDialog } from '../../components/image_chooser_dialog';
 import { pauseAll } from '../../components/media/players';
+import { appCardDeps } from '../../components/post/card_deps';
 import { pushPage } from '../../components/push_page';
 import { translate } from '../../utils/app_locale';
 import { getUserAvatar } from '../../utils/app_utils';
@@ -280,7 +281,7 @@ export function HomeStoryWidget() {
     );
   };
 
-  const dark = isDark();
+  const dark = appCardDeps.isDark();
   const avatar = Prefs.getUser().avatar;
   return (
     <div className={dark ? 'story-strip story-strip-dark' : 'story-strip'}>
@@ -317,12 +318,4 @@ export function HomeStoryWidget() {
       )}
     </div>
   );
-}
-
-function isDark(): boolean {
-  try {
-    return Prefs.isDark();
-  } catch {
-    return false;
-  }
 }

@@ -3,7 +3,6 @@
 
 import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonSpinner } from '../../ionic/ion_spinner';
 import { link, lockClosed, shieldOutline, trashOutline } from 'ionicons/icons';
 
 import { backendUrl } from '../../../config';
@@ -20,6 +19,7 @@ import type { DialogHandle } from '../../components/dialog_host';
 import { NOT_FOLLOWING, setFollowState } from '../../components/follow_button';
 import { presentSheet } from '../../components/post/bottom_sheet';
 import { NO_CONNECTION } from '../../components/post/card_deps';
+import { SheetWaiting } from '../../components/post/liked_people';
 import { editPostItem } from '../../components/post/post_menu';
 import { translate } from '../../utils/app_locale';
 import { getUserAvatar } from '../../utils/app_utils';
@@ -206,25 +206,13 @@ function StoryViewers({ storyId, sheet }: { storyId: string; sheet: DialogHandle
 
   if (users === null) {
     return (
-      <div className="liked-sheet liked-sheet-waiting">
-        {failed ? (
-          <>
-            <p>{NO_CONNECTION}</p>
-            <button
-              type="button"
-              className="share-retry"
-              onClick={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            >
-              {translate('retry')}
-            </button>
-          </>
-        ) : (
-          <IonSpinner name="crescent" aria-label={translate('Loading')} />
-        )}
-      </div>
+      <SheetWaiting
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
 

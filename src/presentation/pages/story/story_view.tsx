@@ -99,6 +99,30 @@ export async function toggleStoryLike(story: Story, ownId: string): Promise<void
   STORY_DATA.notifyListeners();
 }
 
+/** The dark fades over the top and bottom of a story, which take presses without effect. */
+export function StoryShades() {
+  return (
+    <>
+      <div className="story-shade story-shade-top" />
+      <div className="story-shade story-shade-bottom" />
+      <div className="story-shade story-shade-foot" />
+    </>
+  );
+}
+
+export function StoryBackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="story-round-button"
+      aria-label={translate('back')}
+      onClick={onClick}
+    >
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
+  );
+}
+
 function ProgressBars({
   count,
   index,
@@ -348,19 +372,10 @@ export function StoryView({ stories, onPrevious, onComplete, close }: StoryViewP
         onPointerUp={onUp}
         onPointerCancel={onCancel}
       />
-      <div className="story-shade story-shade-top" />
-      <div className="story-shade story-shade-bottom" />
-      <div className="story-shade story-shade-foot" />
+      <StoryShades />
       <ProgressBars count={stories.length} index={at} timer={timer} />
       <div className="story-header">
-        <button
-          type="button"
-          className="story-round-button"
-          aria-label={translate('back')}
-          onClick={close}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <StoryBackButton onClick={close} />
         <button type="button" className="story-author" onClick={() => void openProfile()}>
           <CustomCircleAvatar radius={24} imageUrl={getUserAvatar(author?.avatar)} />
           <span className="story-author-texts">
