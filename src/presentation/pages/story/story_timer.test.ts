@@ -96,6 +96,10 @@ describe('a story\u2019s time', () => {
     t.start(5000);
     t.dispose();
     expect(vi.getTimerCount()).toBe(0);
+    // A sheet closing over a page that has gone lets go of its hold: nothing starts.
+    t.unHold();
+    t.start(5000);
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60_000);
     expect(onStart).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();

@@ -24,6 +24,7 @@ export class StoryTimer {
   private held = false;
   private done = false;
   private started = false;
+  private disposed = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
@@ -34,6 +35,7 @@ export class StoryTimer {
 
   /** Runs the story's time from 0 over `durationMs`, once the start delay has passed. */
   start(durationMs: number): void {
+    if (this.disposed) return;
     const wait = setTimeout(() => {
       this.waits.delete(wait);
       this.events.onStart();
@@ -71,8 +73,14 @@ export class StoryTimer {
     return this.held;
   }
 
-  /** Ends every wait and tick; a later `start` works again. */
+  /** Makes a disposed timer usable again (a screen shown anew). */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** Ends every wait and tick; nothing runs again until `attach`. */
   dispose(): void {
+    this.disposed = true;
     for (const wait of this.waits) clearTimeout(wait);
     this.waits.clear();
     if (this.since !== null) this.elapsed += this.now() - this.since;
@@ -80,6 +88,7 @@ export class StoryTimer {
   }
 
   private run(): void {
+    if (this.disposed) return;
     this.since = this.now();
     this.ticker = setInterval(() => this.tick(), TICK_MS);
   }

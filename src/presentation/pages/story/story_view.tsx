@@ -261,7 +261,10 @@ export function StoryView({ stories, onPrevious, onComplete, close }: StoryViewP
         onDone: () => next(),
       }),
   );
-  useEffect(() => () => timer.dispose(), [timer]);
+  useEffect(() => {
+    timer.attach();
+    return () => timer.dispose();
+  }, [timer]);
 
   function step(to: number) {
     setIndex(to);
