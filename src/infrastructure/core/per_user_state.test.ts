@@ -2,7 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 
 // Every module that owns a per-user value is imported, so that its registration is seen.
 import { START_LINK } from '../../presentation/utils/deep_links';
-import { CHAT_SEARCH, HOME_TAB, HOMIE, SCROLL, UPLOADS } from '../../presentation/utils/globals';
+import { Story } from '../../domain/entities/story';
+import {
+  CHAT_SEARCH,
+  HOME_TAB,
+  HOMIE,
+  SCROLL,
+  STORY_DATA,
+  StoryData,
+  UPLOADS,
+  setMyStories,
+  setStories,
+} from '../../presentation/utils/globals';
 import { PostFacade } from '../post/post_facade';
 import { DELETE_LOOP, FOLLOW_DATA, LOOP_DATA, LoopData, VIEWED_IDS } from './post_values';
 import {
@@ -25,6 +36,11 @@ const FILL: Record<string, () => void> = {
   DELETE_LOOP: () => DELETE_LOOP.value.push('vodu-2'),
   VIEWED_IDS: () => VIEWED_IDS.add('vodu-3'),
   FOLLOW_DATA: () => FOLLOW_DATA.value.set('user-2', 1),
+  STORIES: () => {
+    setStories([[new Story({ id: 'story-1' })]]);
+    setMyStories([new Story({ id: 'story-2' })]);
+    STORY_DATA.value.set('story-1', new StoryData(true, 3));
+  },
   START_LINK: () => {
     START_LINK.LOOP_ID = 'vodu-1';
     START_LINK.PROFILE_ID = 'user-2';

@@ -4,6 +4,7 @@
 import { Prefs } from '../../infrastructure/core/pref_manager';
 import { registerPerUserValue } from '../../infrastructure/core/per_user_state';
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
+import type { Story } from '../../domain/entities/story';
 
 /** Upload key -> progress: null until the running upload reports, then a fraction 0..1. */
 export const UPLOADS = new ValueNotifier<Map<string, number | null>>(new Map());
@@ -103,4 +104,46 @@ registerPerUserValue({
     HOME_TAB.value === null &&
     SCROLL.value === 0 &&
     CHAT_SEARCH.value === '',
+});
+
+// ---- Stories ----
+
+/** The like state of one shown story. */
+export class StoryData {
+  constructor(
+    public liked: boolean,
+    public likeCount: number,
+  ) {}
+}
+
+/**
+ * The strip's story groups (one list per person) from its last usable reply. A plain list,
+ * replaced whole: readers take it at their next build.
+ */
+export let STORIES: readonly (readonly Story[])[] = [];
+
+/** The signed-in user's own stories from the own entry's last usable reply. */
+export let MY_STORIES: readonly Story[] = [];
+
+export function setStories(groups: readonly (readonly Story[])[]): void {
+  STORIES = groups;
+}
+
+export function setMyStories(stories: readonly Story[]): void {
+  MY_STORIES = stories;
+}
+
+/** Story id -> like state; seeded by the first viewer that shows a story. */
+export const STORY_DATA = new ValueNotifier<Map<string, StoryData>>(new Map());
+
+// The story lists and likes are the signed-in user's: the next user starts without them.
+registerPerUserValue({
+  name: 'STORIES',
+  reset: () => {
+    STORIES = [];
+    MY_STORIES = [];
+    STORY_DATA.value.clear();
+    STORY_DATA.notifyListeners();
+  },
+  isEmpty: () => STORIES.length === 0 && MY_STORIES.length === 0 && STORY_DATA.value.size === 0,
 });

@@ -31,6 +31,24 @@ export function showLikedPeople(
   return sheet.closed;
 }
 
+/** A people sheet until its list is there: a spinner, or after a failure the way to try again. */
+export function SheetWaiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <div className="liked-sheet liked-sheet-waiting">
+      {failed ? (
+        <>
+          <p>{NO_CONNECTION}</p>
+          <button type="button" className="share-retry" onClick={onRetry}>
+            {translate('retry')}
+          </button>
+        </>
+      ) : (
+        <IonSpinner name="crescent" aria-label={translate('Loading')} />
+      )}
+    </div>
+  );
+}
+
 export interface LikedPeopleProps {
   readonly id: string;
   readonly story: boolean;
@@ -64,25 +82,13 @@ export function LikedPeople({ id, story, deps, sheet }: LikedPeopleProps) {
 
   if (users === null) {
     return (
-      <div className="liked-sheet liked-sheet-waiting">
-        {failed ? (
-          <>
-            <p>{NO_CONNECTION}</p>
-            <button
-              type="button"
-              className="share-retry"
-              onClick={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            >
-              {translate('retry')}
-            </button>
-          </>
-        ) : (
-          <IonSpinner name="crescent" aria-label={translate('Loading')} />
-        )}
-      </div>
+      <SheetWaiting
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
 
