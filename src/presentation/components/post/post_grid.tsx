@@ -17,7 +17,7 @@ import { gridTileSpan } from '../shimmers';
 import type { GridScrollViewArgs } from './grid_scroll_view';
 import { Drafts } from '../../utils/live_states';
 import { readTextPostBody, textPostBackground } from './text_post_body';
-import { useElementSize } from './use_layout';
+import { useSizedBackground } from './use_layout';
 import './post.css';
 
 export interface PostGridItemProps {
@@ -128,14 +128,10 @@ function VoiceTile({
 function TextTile({ feed }: { feed: Feed }) {
   const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
+  useSizedBackground(box, (width, height) => textPostBackground(body.bg, width, height));
   const plain = body.bg === 0;
   return (
-    <div
-      ref={box}
-      className={`post-grid-text ${plain ? 'plain' : 'coloured'}`}
-      style={{ background: textPostBackground(body.bg, size.width, size.height) }}
-    >
+    <div ref={box} className={`post-grid-text ${plain ? 'plain' : 'coloured'}`}>
       <p
         style={{
           color: plain ? '#000000' : '#FFFFFF',
