@@ -9,9 +9,9 @@
 //     that keeps its source text;
 //   - objects: `JsonObject`, which keeps member order as written.
 // No general-purpose library keeps both the number text and the member order, hence our own.
-// Most replies hold nothing that `JSON.parse` would lose, and it is several times faster than any
-// parser written in JavaScript, so `parsePlainJson` hands such text to it (readers then read
-// its plain objects) and leaves the rest to `parseJson`.
+// `JSON.parse` is several times faster than any parser written in JavaScript, so
+// `parsePlainJson` hands replies to it, with each real number it would lose the text of marked
+// first (readers then read its plain objects), and leaves to `parseJson` what it cannot stand for.
 
 export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 
