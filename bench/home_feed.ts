@@ -224,12 +224,21 @@ async function scrollThroughFeed(page: Page): Promise<number> {
   return loaded;
 }
 
-/** Counts the page's fetches of each media address (the stand-in's "/media/"). */
-function countMediaFetches(page: Page): Map<string, number> {
+/**
+ * Counts the page's fetches of each media address (the stand-in's "/media/") that went to the
+ * network: one the browser's HTTP cache answered is no fetch.
+ */
+async function countMediaFetches(
+  context: BrowserContext,
+  page: Page,
+): Promise<Map<string, number>> {
   const counts = new Map<string, number>();
-  page.on('request', (req) => {
-    const url = new URL(req.url());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.responseReceived', ({ response }) => {
+    const url = new URL(response.url);
     if (!url.pathname.startsWith('/media/')) return;
+    if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
     counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1);
   });
   return counts;
@@ -349,7 +358,7 @@ export async function run(): Promise<void> {
     {
       const context = await newContext(browser, origin, storage);
       const page = await context.newPage();
-      const fetches = countMediaFetches(page);
+      const fetches = await countMediaFetches(context, page);
       await page.goto(appServer.url);
       const loaded = await scrollThroughFeed(page);
       const cdp = await context.newCDPSession(page);
@@ -381,7 +390,7 @@ export async function run(): Promise<void> {
       for (let i = 0; i < 3; i++) {
         const a = await newContext(browser, origin, storage);
         const page = await a.newPage();
-        const fetches = countMediaFetches(page);
+        const fetches = await countMediaFetches(a, page);
         await page.addInitScript(
           settledWatch(`document.querySelector('.feed-list [data-post-id]')`, '__firstCard'),
         );
