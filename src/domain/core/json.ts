@@ -204,8 +204,8 @@ export function checkParsedDepth(v: unknown, depth: number): void {
   for (const key of Object.keys(obj)) checkParsedDepth(obj[key], depth + 1);
 }
 
-// Where a real number token must be: a "." between digits, or a digit before an exponent.
-const REAL = /\d(?:\.\d|[eE])/g;
+// Where a real number token must be: a "." between digits, or an exponent after a digit.
+const REAL = /[0-9][.eE][-+0-9]/g;
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 // Finds every real number token with one native search: a loop over every character costs
