@@ -432,7 +432,10 @@ export class PageNavigator implements Navigator {
     this.onNav(() => {
       entry.pending = false;
       if (entry.cancelled) return Promise.resolve();
-      return drawingPartsAtOnce(() => this.nav.push(renderEntry, { entry }, options));
+      return drawingPartsAtOnce(
+        () => this.nav.push(renderEntry, { entry }, options),
+        this.nav as Partial<EventTarget>,
+      );
     }, ready);
   }
 

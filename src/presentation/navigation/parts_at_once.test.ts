@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { drawingPartsAtOnce, partsFrame } from './parts_at_once';
@@ -25,6 +26,20 @@ describe("the frames Ionic's parts draw in", () => {
     partsFrame(() => drawn.push('later'));
     expect(frames).toHaveLength(2);
     expect(drawn).toEqual(['page']);
+  });
+
+  it('are animation frames again once the pushed page is about to slide in', async () => {
+    const frame = vi.fn(() => 1);
+    vi.stubGlobal('requestAnimationFrame', frame);
+    const nav = document.createElement('div');
+    const page = nav.appendChild(document.createElement('div'));
+    let finish!: () => void;
+    const push = drawingPartsAtOnce(() => new Promise<void>((resolve) => (finish = resolve)), nav);
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
+    partsFrame(() => undefined);
+    expect(frame).toHaveBeenCalledTimes(1);
+    finish();
+    await push;
   });
 
   it('go back to animation frames after a push that fails', async () => {
