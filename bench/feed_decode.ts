@@ -1,5 +1,6 @@
 // Decoding a feed page of 1,000 Rudoz as the REST client decodes a reply, beside plain
-// JSON.parse of the same text, in the same run.
+// JSON.parse of the same text, in the same run; once as JSON.stringify writes the page, and once
+// with numbers carrying fractions as many backends write them (4.0, 2.50, 12.0).
 
 import { parseJson } from '../src/domain/core/json';
 import { DetailFeeds } from '../src/domain/entities';
@@ -75,11 +76,28 @@ function vodu(i: number) {
   };
 }
 
-const text = JSON.stringify({
-  success: true,
-  message: 'Feeds fetched',
-  feeds: Array.from({ length: 1000 }, (_, i) => vodu(i)),
-});
+const LIMIT = 2.0;
+
+const page = (feeds: unknown[]) => ({ success: true, message: 'Feeds fetched', feeds });
+
+const text = JSON.stringify(page(Array.from({ length: 1000 }, (_, i) => vodu(i))));
+
+// JSON.stringify writes 4 for 4.0: the fractions go in as marked strings and come out bare.
+const fraction = (written: string) => `@fraction:${written}`;
+const fractionsText = JSON.stringify(
+  page(
+    Array.from({ length: 1000 }, (_, i) => {
+      const v = vodu(i);
+      return {
+        ...v,
+        rating: fraction('4.0'),
+        price: fraction('2.50'),
+        duration: fraction('12.0'),
+        group_id: v.group_id && { ...v.group_id, rating: fraction('4.0') },
+      };
+    }),
+  ),
+).replace(/"@fraction:([^"]*)"/g, '$1');
 
 function once(fn: () => unknown): number {
   const t0 = performance.now();
@@ -92,7 +110,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export function run(): void {
+interface Figures {
+  losslessMs: number;
+  decodeMs: number;
+  plainMs: number;
+  ratio: number;
+  feeds: number | undefined;
+}
+
+function measure(text: string): Figures {
   const converter = new JsonSerializableConverter();
   const decode = () => converter.decodeText(text, 'DetailFeeds') as DetailFeeds;
   const lossless = () => DetailFeeds.fromJson(parseJson(text));
@@ -115,10 +141,24 @@ export function run(): void {
     plainRuns.push(p);
     ratios.push(d / p);
   }
-  const feeds = decode().feeds?.length;
-  console.log(`feed page: ${(text.length / 1024).toFixed(0)} KiB, ${feeds} Rudoz`);
-  console.log(`  lossless parser + DetailFeeds.fromJson: ${losslessMs.toFixed(2)} ms`);
-  console.log(`  reply decoding (the REST client's):     ${median(decodeRuns).toFixed(2)} ms`);
-  console.log(`  JSON.parse alone:                       ${median(plainRuns).toFixed(2)} ms`);
-  console.log(`  ratio: ${median(ratios).toFixed(1)}x`);
+  return {
+    losslessMs,
+    decodeMs: median(decodeRuns),
+    plainMs: median(plainRuns),
+    ratio: median(ratios),
+    feeds: decode().feeds?.length,
+  };
+}
+
+function report(title: string, text: string, f: Figures): void {
+  console.log(`${title}: ${(text.length / 1024).toFixed(0)} KiB, ${f.feeds} Rudoz`);
+  console.log(`  lossless parser + DetailFeeds.fromJson: ${f.losslessMs.toFixed(2)} ms`);
+  console.log(`  reply decoding (the REST client's):     ${f.decodeMs.toFixed(2)} ms`);
+  console.log(`  JSON.parse alone:                       ${f.plainMs.toFixed(2)} ms`);
+  console.log(`  ratio: ${f.ratio.toFixed(2)}x (bound ${LIMIT.toFixed(1)}x)`);
+}
+
+export function run(): void {
+  report('feed page', text, measure(text));
+  report('feed page with fractions (4.0, 2.50, 12.0)', fractionsText, measure(fractionsText));
 }

@@ -1,10 +1,15 @@
-// The yardstick of the first-feed benchmark: a bare Ionic page showing one static card.
+// The yardsticks of the home-feed benchmarks, bare Ionic pages: one static card (the first
+// feed), a list of the same cards (`?list=N`, the long-feed scroll), and a button that slides a
+// page with one line in (`?slide`, opening the comments).
 
 import { createRoot } from 'react-dom/client';
 import {
   IonApp,
+  IonButton,
   IonContent,
   IonHeader,
+  IonNav,
+  IonNavLink,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -17,12 +22,14 @@ import '@ionic/react/css/typography.css';
 
 setupIonicReact({ mode: 'ios' });
 
-function Card() {
+const PHOTOS = ['photo-sunset', 'photo-mountains', 'photo-forest', 'photo-city'];
+
+function Card({ index }: { index: number }) {
   return (
-    <article data-post-id="static" style={{ padding: 16 }}>
+    <article data-post-id={`static-${index}`} style={{ padding: 16 }}>
       <strong>Mira Sky</strong>
       <img
-        src="/media/photo-sunset.png"
+        src={`/media/${PHOTOS[index % PHOTOS.length]}.png`}
         alt=""
         style={{ display: 'block', width: '100%', aspectRatio: '4 / 5', objectFit: 'cover' }}
       />
@@ -31,17 +38,56 @@ function Card() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
+function Page({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Vellura</IonTitle>
+          <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <Card />
-      </IonContent>
+      <IonContent>{children}</IonContent>
     </IonPage>
+  );
+}
+
+function Opened() {
+  return (
+    <Page title="Comments">
+      <p className="bare-line">A first line</p>
+    </Page>
+  );
+}
+
+function Opener() {
+  return (
+    <Page title="Vellura">
+      <Card index={0} />
+      <IonNavLink routerDirection="forward" component={Opened}>
+        <IonButton>Open</IonButton>
+      </IonNavLink>
+    </Page>
+  );
+}
+
+const query = new URLSearchParams(location.search);
+const list = Number(query.get('list') ?? 0);
+
+function Root() {
+  if (query.has('slide')) return <IonNav root={Opener} />;
+  return (
+    <Page title="Vellura">
+      {list > 0 ? (
+        Array.from({ length: list }, (_, i) => <Card key={i} index={i} />)
+      ) : (
+        <Card index={0} />
+      )}
+    </Page>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <Root />
   </IonApp>,
 );

@@ -2,6 +2,7 @@
 
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { setPlatformOptions } from '@ionic/core/components';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,6 +21,7 @@ import { getIt, servicesReady } from '../injection';
 import { NavigationService, type Navigator } from '../navigation_service';
 import { appStarted } from './app_started';
 import { AppNavigator } from './navigation/app_navigator';
+import { partsFrame } from './navigation/parts_at_once';
 import { prefetchFirstFeed } from './pages/home/first_feed';
 import { RouteGenerator } from './routes/route_generator';
 import { afterNextPaint } from './utils/after_paint';
@@ -30,6 +32,8 @@ import { ThemeBloc } from './utils/theme_bloc';
 
 // iOS look and transitions on every phone: slide pages with the edge swipe-back.
 setupIonicReact({ mode: 'ios' });
+// A pushed page's parts draw as it is added (see `partsFrame`).
+setPlatformOptions({ raf: partsFrame });
 
 /** The title the phone's task switcher shows; not translated. */
 export const APP_TITLE = 'Vellura';

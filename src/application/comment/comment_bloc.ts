@@ -4,6 +4,7 @@ import { Comment } from '../../domain/entities';
 import { EventController, noStates } from '../core/event_controller';
 import { none, optionOf } from '../core/option';
 import type { CommentEvent } from './comment_event';
+import { takeStartedComments } from './comments_head_start';
 import { CommentState } from './comment_state';
 
 export class CommentBloc extends EventController<CommentEvent, CommentState> {
@@ -26,8 +27,12 @@ export class CommentBloc extends EventController<CommentEvent, CommentState> {
       addLike: () => noStates(),
       deleteComment: (e) =>
         this._performDeleteCommentsActionFacade(e.id, (args) => this.facade.deleteComment(args)),
+      // The first ask of a page opened by a tap takes the reply asked for at the tap.
       getComments: (e) =>
-        this._performGetCommentsActionFacade(e.id, (args) => this.facade.getComments(args)),
+        this._performGetCommentsActionFacade(
+          e.id,
+          (args) => takeStartedComments(args.id) ?? this.facade.getComments(args),
+        ),
       replyClicked: (e) => this._produce({ commentry: e.comment }),
       replyRemoved: () => this._produce({ commentry: new Comment() }),
     });

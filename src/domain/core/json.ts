@@ -9,9 +9,9 @@
 //     that keeps its source text;
 //   - objects: `JsonObject`, which keeps member order as written.
 // No general-purpose library keeps both the number text and the member order, hence our own.
-// Most replies hold nothing that `JSON.parse` would lose, and it is several times faster than any
-// parser written in JavaScript, so `parsePlainJson` hands such text to it (readers then read
-// its plain objects) and leaves the rest to `parseJson`.
+// `JSON.parse` is several times faster than any parser written in JavaScript, so
+// `parsePlainJson` hands replies to it, with each real number it would lose the text of marked
+// first (readers then read its plain objects), and leaves to `parseJson` what it cannot stand for.
 
 export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 
@@ -114,18 +114,52 @@ export function notExact(): never {
 }
 
 /**
- * `JSON.parse(text)`, or undefined when the text is not JSON or holds a real number that is not
- * written as its double prints (3.0, 1e3, 2.50): only the lossless parser keeps those. What is
- * returned stands for `parseJson(text)` only as read with `exactNumber`, `treeOfParsed` and
- * `checkParsedDepth`, which throw `NotExactError` for what this check cannot see.
+ * The first character of the string that stands, in a value of `parsePlainJson`, for a real
+ * number not written as its double prints (3.0, 1e3, 2.50): "\u0000" then the number's text.
+ * JSON text can hold that character only through an escape, and text holding one is left to
+ * `parseJson`.
+ */
+const WRITTEN = 0;
+
+/** The text of a number `parsePlainJson` kept as written, or undefined for any other value. */
+export function writtenNumber(v: unknown): string | undefined {
+  return typeof v === 'string' && v.charCodeAt(0) === WRITTEN ? v.slice(1) : undefined;
+}
+
+/** Whether a string of `parsePlainJson`'s value is one the JSON text held. */
+export function isPlainText(v: string): boolean {
+  return v.charCodeAt(0) !== WRITTEN;
+}
+
+/**
+ * `JSON.parse(text)`, with each real number that is not written as its double prints (3.0, 1e3,
+ * 2.50) as the string `writtenNumber` reads; undefined when the text is not JSON or escapes a
+ * NUL. What is returned stands for `parseJson(text)` only as read with `exactNumber`,
+ * `isPlainText`, `treeOfParsed` and `checkParsedDepth`, which throw `NotExactError` for what
+ * this check cannot see.
  */
 export function parsePlainJson(text: string): unknown {
-  if (!realsPrintAsWritten(text)) return undefined;
+  if (text.includes('\\u0000')) return undefined;
+  const written = realsNotAsPrinted(text);
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(written.length > 0 ? withWrittenNumbers(text, written) : text) as unknown;
   } catch {
     return undefined;
   }
+}
+
+// A run taken for a number but lying inside a string puts a quote there, and the escape after
+// it outside any string: JSON.parse then fails, and the text goes to the lossless parser.
+function withWrittenNumbers(text: string, runs: number[]): string {
+  let out = '';
+  let at = 0;
+  for (let k = 0; k < runs.length; k += 2) {
+    const start = runs[k]!;
+    const end = runs[k + 1]!;
+    out += text.slice(at, start) + '"\\u0000' + text.slice(start, end) + '"';
+    at = end;
+  }
+  return out + text.slice(at);
 }
 
 /** A parsed number, where it is the number its text held; throws `NotExactError` otherwise. */
@@ -137,7 +171,8 @@ export function exactNumber(v: number): number {
 
 /** The lossless tree of a value of `parsePlainJson`, met at `depth`. */
 export function treeOfParsed(v: unknown, depth: number): JsonValue {
-  if (v === null || typeof v === 'string' || typeof v === 'boolean') return v;
+  if (typeof v === 'string') return isPlainText(v) ? v : new JsonNumber(v.slice(1));
+  if (v === null || typeof v === 'boolean') return v;
   if (typeof v === 'number') {
     exactNumber(v);
     return Number.isSafeInteger(v) ? v : new JsonNumber(String(v));
@@ -169,31 +204,30 @@ export function checkParsedDepth(v: unknown, depth: number): void {
   for (const key of Object.keys(obj)) checkParsedDepth(obj[key], depth + 1);
 }
 
-const EXPONENT = /\d[eE]/g;
+// Where a real number token must be: a "." between digits, or an exponent after a digit.
+const REAL = /[0-9][.eE][-+0-9]/g;
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-// Finds every real number token through what it must contain (a "." between digits, or a digit
-// before an exponent), as native searches: a loop over every character costs about as much as
-// JSON.parse itself. A hit inside a string that looks like a number only sends the text to the
-// lossless parser.
-function realsPrintAsWritten(text: string): boolean {
-  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
-    if (isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1))) {
-      if (!tokenPrintsAsWritten(text, i)) return false;
-    }
-  }
-  EXPONENT.lastIndex = 0;
-  while (EXPONENT.test(text)) {
-    if (!tokenPrintsAsWritten(text, EXPONENT.lastIndex - 1)) return false;
-  }
-  return true;
+// Finds every real number token with one native search: a loop over every character costs
+// about as much as JSON.parse itself. Gives the start and end of each run, in pairs, that is not
+// as its double prints; a hit inside a string that looks like a number is among them, and is
+// found out later.
+function realsNotAsPrinted(text: string): number[] {
+  const runs: number[] = [];
+  REAL.lastIndex = 0;
+  while (REAL.test(text)) REAL.lastIndex = notAsPrinted(text, REAL.lastIndex - 1, runs);
+  return runs;
 }
 
 function isNumberChar(c: number): boolean {
   return isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
 }
 
-/** Whether the number-like run around `at` is, where it stands as a token, as its double prints. */
-function tokenPrintsAsWritten(text: string, at: number): boolean {
+/**
+ * Looks at the number-like run around `at`: where it stands as a token and is not as its double
+ * prints, its start and end go into `runs`. Gives the run's end.
+ */
+function notAsPrinted(text: string, at: number, runs: number[]): number {
   let start = at;
   while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
   let end = at + 1;
@@ -201,10 +235,12 @@ function tokenPrintsAsWritten(text: string, at: number): boolean {
   // A number token stands between JSON's delimiters; any other run lies inside a string.
   const before = start === 0 ? 0x20 : text.charCodeAt(start - 1);
   const after = end === text.length ? 0x20 : text.charCodeAt(end);
-  if (!(before === 0x3a || before === 0x2c || before === 0x5b || isSpace(before))) return true;
-  if (!(after === 0x2c || after === 0x7d || after === 0x5d || isSpace(after))) return true;
+  if (!(before === 0x3a || before === 0x2c || before === 0x5b || isSpace(before))) return end;
+  if (!(after === 0x2c || after === 0x7d || after === 0x5d || isSpace(after))) return end;
   const token = text.slice(start, end);
-  return String(Number(token)) === token;
+  // A malformed one stays, for JSON.parse to refuse.
+  if (String(Number(token)) !== token && NUMBER_TOKEN.test(token)) runs.push(start, end);
+  return end;
 }
 
 function isSpace(c: number): boolean {

@@ -14,6 +14,7 @@ import {
   checkParsedDepth,
   exactNumber,
   fromPlain,
+  isPlainText,
   JsonNumber,
   JsonObject,
   MAX_JSON_DEPTH,
@@ -21,6 +22,7 @@ import {
   parseJson,
   parsePlainJson,
   treeOfParsed,
+  writtenNumber,
   type JsonValue,
 } from './json';
 import { hashCombine, hashString, valueEquals, valueHash, valueText } from './values';
@@ -544,9 +546,11 @@ function compile(cls: AnyRecordClass): Readers {
   // Any failure here only sends the text to the lossless reader, so none needs a message.
   function parsedValue(i: number, v: unknown, depth: number): unknown {
     switch (codes[i]) {
-      case NUMBER:
-        if (typeof v !== 'number') notExact();
-        return exactNumber(v);
+      case NUMBER: {
+        if (typeof v === 'number') return exactNumber(v);
+        const written = writtenNumber(v);
+        return written === undefined ? notExact() : new JsonNumber(written);
+      }
       case DATE_TIME:
         if (typeof v !== 'string') notExact();
         return DateTime.parse(v);
@@ -559,7 +563,7 @@ function compile(cls: AnyRecordClass): Readers {
         if (!Array.isArray(v) || depth >= MAX_JSON_DEPTH) notExact();
         for (let k = 0; k < v.length; k++) {
           const e: unknown = v[k];
-          if (e !== null && typeof e !== 'string') notExact();
+          if (e !== null && (typeof e !== 'string' || !isPlainText(e))) notExact();
         }
         return v;
       case LIST:
@@ -624,7 +628,7 @@ function compile(cls: AnyRecordClass): Readers {
         if (v === null) continue;
         // The common scalars inline; the rest through parsedValue.
         const code = codes[i];
-        if (code === TEXT && typeof v === 'string') values[i] = v;
+        if (code === TEXT && typeof v === 'string' && isPlainText(v)) values[i] = v;
         else if (code === INTEGER && typeof v === 'number' && isInteger(v)) values[i] = v;
         else if (code === FLAG && typeof v === 'boolean') values[i] = v;
         else values[i] = parsedValue(i, v, depth + 1);

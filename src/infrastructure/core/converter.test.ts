@@ -173,6 +173,12 @@ describe('reply decoding', () => {
     ['an array of nulls', '[null,null]', 'ApiMessage'],
     ['a string', '"done"', 'ApiMessage'],
     ['a number', '3.0', 'ApiMessage'],
+    ['a number kept as written, of a kind without a reader', '3.0', 'Category' as KindName],
+    [
+      'reals written so in a record',
+      '{"success":true,"message":"m","rate":4.0,"x":{"y":[2.50]}}',
+      'ApiMessage',
+    ],
     ['not JSON', 'Internal error', 'ApiMessage'],
     ['a kind without a reader', '{"_id":"c","count":1.50}', 'Category' as KindName],
     ['an integer key', '{"success":true,"10":{"a":1}}', 'ApiMessage'],

@@ -49,6 +49,13 @@ describe('measureShown', () => {
     list.itemSizeCache.set('row-0', 480);
     expect(measureShown(row(index, displayed), entry(displayed ? 310 : 0), list)).toBe(size);
   });
+
+  it('takes a reported height without reading the layout', () => {
+    const element = row(0, true);
+    const read = vi.spyOn(element, 'getClientRects');
+    expect(measureShown(element, entry(310), virtualizer(null))).toBe(310);
+    expect(read).not.toHaveBeenCalled();
+  });
 });
 
 describe('observeShownRect', () => {

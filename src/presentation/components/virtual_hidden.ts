@@ -24,12 +24,20 @@ export function knownSize<S extends Element, I extends Element>(
   return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
 }
 
-/** Measures a row, except while it is not displayed: then it keeps its known size. */
+/**
+ * Measures a row, except while it is not displayed: then it keeps its known size. A reported
+ * height says the row is displayed; only a report of none is checked against the layout, which
+ * other reports of the same round may have just changed.
+ */
 export function measureShown<S extends Element, I extends Element>(
   element: I,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<S, I>,
 ): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box && box.blockSize > 0) {
+    return measureElement(element, entry, instance);
+  }
   return notDisplayed(element)
     ? knownSize(element, instance)
     : measureElement(element, entry, instance);

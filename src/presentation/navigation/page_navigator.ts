@@ -25,6 +25,7 @@ import type {
 import { errorRoute, type RouteGenerator } from '../routes/route_generator';
 import { backGuardAt, onBackGuardsChanged } from './back_guard';
 import { PageShownContext } from './page_shown';
+import { drawingPartsAtOnce } from './parts_at_once';
 import { sheetTransition } from './transitions';
 
 interface Entry {
@@ -431,7 +432,10 @@ export class PageNavigator implements Navigator {
     this.onNav(() => {
       entry.pending = false;
       if (entry.cancelled) return Promise.resolve();
-      return this.nav.push(renderEntry, { entry }, options);
+      return drawingPartsAtOnce(
+        () => this.nav.push(renderEntry, { entry }, options),
+        this.nav as Partial<EventTarget>,
+      );
     }, ready);
   }
 

@@ -4,6 +4,7 @@
 
 import { createContext, useContext } from 'react';
 
+import { startComments } from '../../../application/comment/comments_head_start';
 import { PostBloc } from '../../../application/post/post_bloc';
 import type { Feed } from '../../../domain/entities/feed';
 import type { ServerFailure } from '../../../domain/core/failures';
@@ -74,6 +75,8 @@ export interface CardDeps {
   readonly gallery: () => GallerySaver;
   /** The bytes behind a media URL, from the media cache the players share. */
   readonly fetchMedia: (url: string) => Promise<Blob>;
+  /** Sends the first request of a Vodu's comments, for the comments page about to open. */
+  readonly startComments: (postId: string) => void;
 }
 
 export const appCardDeps: CardDeps = {
@@ -101,6 +104,7 @@ export const appCardDeps: CardDeps = {
   shareSheet: platformShareSheet,
   gallery: platformGallerySaver,
   fetchMedia: (url) => mediaCache().file(url),
+  startComments: (postId) => startComments(getIt.get(Keys.ICommentFacade), postId),
 };
 
 export const CardDepsContext = createContext<CardDeps>(appCardDeps);

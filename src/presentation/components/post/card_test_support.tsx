@@ -103,6 +103,7 @@ export function fakeDeps(overrides: Partial<CardDeps> = {}) {
       saveVideo: vi.fn(async () => undefined),
     }),
     fetchMedia: vi.fn(async () => new Blob(['x'])),
+    startComments: vi.fn(),
     ...overrides,
   } satisfies CardDeps;
   return { deps, api, counters, likePost, navigator, dialogs };

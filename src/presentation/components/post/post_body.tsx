@@ -32,7 +32,7 @@ import {
 import { decidePending, type Decision } from './pending_approval';
 import { scrollSmoothly } from './scroll_to';
 import { readTextPostBody, textPostBackground } from './text_post_body';
-import { useElementSize, useScreenWidth } from './use_layout';
+import { useScreenWidth, useSizedBackground } from './use_layout';
 import './post.css';
 
 export interface PostBodyProps {
@@ -118,7 +118,7 @@ const READING_RETURN_MS = 300;
 function TextPostView({ feed, viewKey, scroller, inReloop }: BodyProps) {
   const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
+  useSizedBackground(box, (width, height) => textPostBackground(body.bg, width, height));
   const screenWidth = useScreenWidth();
   const expandOffset = useRef(0);
   const stopScroll = useRef<(() => void) | null>(null);
@@ -148,7 +148,6 @@ function TextPostView({ feed, viewKey, scroller, inReloop }: BodyProps) {
       className={`post-body-text ${plain ? 'plain' : 'coloured'}${inReloop ? ' in-reloop' : ''}`}
       data-bg={body.bg}
       style={{
-        background: textPostBackground(body.bg, size.width, size.height),
         minHeight: plain ? undefined : 0.6 * screenWidth,
       }}
     >

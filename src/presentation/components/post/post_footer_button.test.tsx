@@ -60,10 +60,16 @@ describe('PostFooterButton', () => {
     const open = show(feedOf());
     fireEvent.click(screen.getByRole('button', { name: /^comments/ }));
     expect(open.f.navigator.pushNamed).toHaveBeenCalledWith('/comments', open.feed.id);
+    // The comments are asked for at the tap, before the page is pushed.
+    expect(open.f.deps.startComments).toHaveBeenCalledWith(open.feed.id);
+    expect(vi.mocked(open.f.deps.startComments).mock.invocationCallOrder[0]).toBeLessThan(
+      open.f.navigator.pushNamed.mock.invocationCallOrder[0]!,
+    );
     cleanup();
     const closed = show(feedOf({ comment_option: false }));
     fireEvent.click(screen.getByRole('button', { name: /^comments/ }));
     expect(closed.f.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(closed.f.deps.startComments).not.toHaveBeenCalled();
   });
 
   it('has no Reloop button on a channel Vodu', () => {

@@ -93,6 +93,8 @@ export const PostFooterButton = memo(function PostFooterButton({
   const openComments = async () => {
     if (!commentsOpen) return;
     updateView('Comment');
+    // Its request goes now, beside the page's load and slide, not after them.
+    deps.startComments(id);
     await deps.navigator().pushNamed('/comments', id);
     updateView(viewKey);
   };

@@ -18,7 +18,7 @@ import type { GridScrollViewArgs } from './grid_scroll_view';
 import { Drafts } from '../../utils/live_states';
 import { isReloop, reloopSourceOf } from './post_kinds';
 import { readTextPostBody, textPostBackground } from './text_post_body';
-import { useElementSize } from './use_layout';
+import { useSizedBackground } from './use_layout';
 import './post.css';
 
 export interface PostGridItemProps {
@@ -138,16 +138,12 @@ export function tileLines(height: number): number {
 function TextTile({ feed }: { feed: Feed }) {
   const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
+  useSizedBackground(box, (width, height) => textPostBackground(body.bg, width, height));
   const plain = body.bg === 0;
   // Whole lines only: the text stops at the last line that fits, with an ellipsis.
   const lines = tileLines(size.height);
   return (
-    <div
-      ref={box}
-      className={`post-grid-text ${plain ? 'plain' : 'coloured'}`}
-      style={{ background: textPostBackground(body.bg, size.width, size.height) }}
-    >
+    <div ref={box} className={`post-grid-text ${plain ? 'plain' : 'coloured'}`}>
       <p
         style={{
           fontWeight: body.bold ? 700 : 400,

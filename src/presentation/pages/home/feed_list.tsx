@@ -95,6 +95,15 @@ function nearEnd(scroller: HTMLElement): boolean {
   return scroller.scrollTop > scroller.scrollHeight - scroller.clientHeight - LOAD_AHEAD_PX;
 }
 
+/**
+ * `nearEnd` from what the list knows already: the offset its own scroll listener read, and its
+ * height, which ends the scroll content. Reading the scroller's sizes while a scroll has just
+ * changed the rows would lay the page out ahead of the frame.
+ */
+function nearEndOfList(offset: number, viewport: number, top: number, total: number): boolean {
+  return offset > top + total - viewport - LOAD_AHEAD_PX;
+}
+
 function estimate(row: FeedRow | undefined): number {
   if (!row) return 0;
   return row.kind === 'post' ? CARD_ESTIMATE : row.kind === 'footer' ? 100 : 0;
@@ -131,6 +140,12 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       entry ? measureShown(element, entry, instance) : knownSize(element, instance),
     // Under another page the rows stay, with their sizes, so the list comes back as it was.
     observeElementRect: observeShownRect,
+    // Rows that a scroll brings in are drawn in a task of their own, which React can split,
+    // rather than inside the scroll event.
+    useFlushSync: false,
+    // The end of a scroll comes as an event of the frame, not from a timer that would read the
+    // offset while rows are being changed.
+    useScrollendEvent: true,
   });
 
   // Back on this tab: where its list was, with the header as the other tab left it.
@@ -143,20 +158,23 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller, tab]);
 
-  // Remember the position and the measured sizes while another tab is shown.
+  // Remember the position and the measured sizes while another tab is shown. The virtualizer's
+  // listener, added before this one, has read the offset of this scroll.
   useEffect(() => {
     if (!scroller) return;
     const memory = tab.scroll;
     const onScroll = () => {
-      memory.offset = Math.max(0, scroller.scrollTop - collapse);
-      if (nearEnd(scroller)) tab.loadMore();
+      const offset = virtualizer.scrollOffset ?? 0;
+      memory.offset = Math.max(0, offset - collapse);
+      const viewport = virtualizer.scrollRect?.height ?? 0;
+      if (nearEndOfList(offset, viewport, top, virtualizer.getTotalSize())) tab.loadMore();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       memory.measurements = virtualizer.measurementsCache;
     };
-  }, [scroller, tab, collapse, virtualizer]);
+  }, [scroller, tab, collapse, top, virtualizer]);
 
   // Rudoz too short to scroll would never see a scroll event: ask on once they are drawn.
   const total = virtualizer.getTotalSize();

@@ -32,6 +32,7 @@ import { pauseAll } from '../../components/media/players';
 import { SearchBar } from '../../components/search_bar';
 import { addBackHandler } from '../../navigation/back_handlers';
 import { usePageShown } from '../../navigation/page_shown';
+import { NEXT_FROM_HOME, pagesToPrefetch, prefetchPages } from '../../routes/page_prefetch';
 import { START_LINK } from '../../utils/deep_links';
 import { SCROLL, setChatSearch, updateView, updateViewHome } from '../../utils/globals';
 import { setSnackBarHost, showToast } from '../../utils/toast';
@@ -191,7 +192,8 @@ export function Home(_props: { readonly args?: unknown }) {
   );
 
   // Start of a shell, once it shows: the unread total, the foreground and background, the snack
-  // bars, and 3 s later the start-up link and the first-run guidance.
+  // bars, the code of the pages opened next, and 3 s later the start-up link and the first-run
+  // guidance.
   const shown = usePageShown();
   useEffect(() => {
     if (!shown) return;
@@ -251,11 +253,15 @@ export function Home(_props: { readonly args?: unknown }) {
       },
     });
 
+    // The pages opened from here next load their code in idle moments meanwhile.
+    const stopPrefetch = prefetchPages(pagesToPrefetch(NEXT_FROM_HOME));
+
     return () => {
       alive = false;
       if (timer) clearTimeout(timer);
       void stateListener.then((handle) => handle.remove());
       setSnackBarHost(null);
+      stopPrefetch();
     };
   }, [shown]);
 
