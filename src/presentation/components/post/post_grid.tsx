@@ -138,18 +138,27 @@ export function tileLines(height: number): number {
 function TextTile({ feed }: { feed: Feed }) {
   const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
   const box = useRef<HTMLDivElement>(null);
-  useSizedBackground(box, (width, height) => textPostBackground(body.bg, width, height));
-  const plain = body.bg === 0;
+  const text = useRef<HTMLParagraphElement>(null);
   // Whole lines only: the text stops at the last line that fits, with an ellipsis.
-  const lines = tileLines(size.height);
+  useSizedBackground(
+    box,
+    (width, height) => textPostBackground(body.bg, width, height),
+    ({ height }) => {
+      const p = text.current;
+      if (!p) return;
+      const lines = tileLines(height);
+      p.style.setProperty('-webkit-line-clamp', String(lines));
+      p.style.maxHeight = `${lines * TILE_LINE_PX}px`;
+    },
+  );
+  const plain = body.bg === 0;
   return (
     <div ref={box} className={`post-grid-text ${plain ? 'plain' : 'coloured'}`}>
       <p
+        ref={text}
         style={{
           fontWeight: body.bold ? 700 : 400,
           fontStyle: body.italic ? 'italic' : 'normal',
-          WebkitLineClamp: lines,
-          maxHeight: lines * TILE_LINE_PX,
         }}
       >
         {body.text}

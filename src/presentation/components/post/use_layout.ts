@@ -21,11 +21,15 @@ export interface BoxSize {
 export function useSizedBackground(
   ref: RefObject<HTMLElement | null>,
   paint: (width: number, height: number) => string,
+  /** Anything else that follows the size, written the same way (no redraw). */
+  alsoAtSize?: (size: BoxSize) => void,
 ): void {
   const size = useRef<BoxSize>({ width: 0, height: 0 });
   const painter = useRef(paint);
+  const follower = useRef(alsoAtSize);
   const painted = useRef('');
   const draw = (element: HTMLElement) => {
+    follower.current?.(size.current);
     const background = painter.current(size.current.width, size.current.height);
     if (background === painted.current) return;
     painted.current = background;
@@ -33,6 +37,7 @@ export function useSizedBackground(
   };
   useLayoutEffect(() => {
     painter.current = paint;
+    follower.current = alsoAtSize;
     if (ref.current) draw(ref.current);
   });
   useLayoutEffect(() => {
