@@ -22,6 +22,7 @@ import { lazyPage } from '../../../routes/route_generator';
 import { getUserAvatar } from '../../../utils/app_utils';
 import { updateView, VIEW } from '../../../utils/globals';
 import { placeholderPage } from '../../placeholder/placeholder_page';
+import { DiscoverPeople, TrendingPeople } from '../../people/people_pages';
 import { logout } from './logout';
 import './app_drawer.css';
 
@@ -30,9 +31,8 @@ export const APP_DRAWER_MENU_ID = 'app-drawer';
 const SavedPosts = lazyPage<undefined>(() =>
   import('../../saved/saved_posts').then((m) => m.SavedPosts),
 );
-const DiscoverPeople = placeholderPage('Discover People');
-const TrendingPeople = placeholderPage('Trending People');
-const WhirlclipPage = placeholderPage<{ index: number }>('Whirlclip');
+/** The short-video feed's place until it lands; the profile opens it too. */
+export const WhirlclipPage = placeholderPage<{ index: number }>('Whirlclip');
 
 const navigator = (): Navigator => getIt.get(NavigationService).navigator;
 
