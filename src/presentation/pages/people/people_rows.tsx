@@ -123,7 +123,7 @@ export function OwnListNotice({ kind }: { kind: 'Followers' | 'Followings' }) {
       <CustomOutlineButton
         text={translate('Follow Your Friends')}
         textColor="var(--ion-text-color)"
-        borderColor="var(--ion-color-step-400, #999999)"
+        borderColor="var(--ion-text-color-step-400, #999999)"
         onPressed={() =>
           void pushPage({
             component: JustNowJoinedList,

@@ -1,7 +1,7 @@
 // "Trending People": the people with the most points, the first three on a podium, the rest
 // ranked below; a search asks the server for matching trending people instead.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { DetailTrendingPeople, TrendingPeopleList, User } from '../../../domain/entities';
 import { getIt } from '../../../injection';
@@ -11,7 +11,6 @@ import { FollowButton } from '../../components/follow_button';
 import { NoInternet } from '../../components/no_internet';
 import { getUserAvatar } from '../../utils/app_utils';
 import { showToast } from '../../utils/toast';
-import { useEffect } from 'react';
 import { PeopleFrame } from './people_frame';
 import { DiscoverPeople } from './people_pages';
 import { CentreSpinner, CentreText, PersonRow, openProfile } from './people_rows';
@@ -35,12 +34,7 @@ function Place({ rank, entry }: { rank: number; entry: TrendingPeopleList | unde
     <div className={`podium-place rank-${rank}`} data-user-id={user.id ?? ''}>
       <button type="button" className="podium-open" onClick={() => void openProfile(user)}>
         <span className="podium-stack">
-          <img
-            className="podium-medal"
-            src={`/assets/images/${rank}.png`}
-            alt=""
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-          />
+          <span className="podium-medal" aria-hidden="true" />
           <span className="podium-circle" />
           <span className="podium-avatar">
             <CustomCircleAvatar
