@@ -117,7 +117,8 @@ describe('blocked people', () => {
     return visiblePage(page);
   }
 
-  it('lists the blocked and unblocks one after asking', async () => {
+  /** Sana has blocked Leo, and looks at her blocked people. */
+  async function sanaBlockedLeo() {
     const sana = person('sana@vellura.test');
     const leo = person('leo@vellura.test');
     sana.blocked.add(leo.id);
@@ -125,6 +126,11 @@ describe('blocked people', () => {
     const shown = await openBlocked(page);
     const row = shown.locator('.person-row').filter({ hasText: 'Leo Beats' });
     await row.waitFor(WAIT);
+    return { page, sana, leo, shown, row };
+  }
+
+  it('lists the blocked and unblocks one after asking', async () => {
+    const { page, sana, leo, shown, row } = await sanaBlockedLeo();
     await checkA11y(page, A11Y);
     await screenshot(page, 'blocked-light');
     await row.getByRole('button', { name: 'Blocked' }).click();
@@ -136,13 +142,7 @@ describe('blocked people', () => {
   });
 
   it('keeps the question open when the unblock gets no reply', async () => {
-    const sana = person('sana@vellura.test');
-    const leo = person('leo@vellura.test');
-    sana.blocked.add(leo.id);
-    const { page } = await openAtHome({ email: 'sana@vellura.test' });
-    const shown = await openBlocked(page);
-    const row = shown.locator('.person-row').filter({ hasText: 'Leo Beats' });
-    await row.waitFor(WAIT);
+    const { page, sana, leo, row } = await sanaBlockedLeo();
     backend().faults.fail('blockUnblockPeople', 'status500', 1);
     await row.getByRole('button', { name: 'Blocked' }).click();
     await page.getByRole('button', { name: 'yes' }).click();

@@ -2,19 +2,16 @@
 // followers and followings), each asked for once when the hub opens, with "See All" and
 // folding away once nothing is left to offer.
 
-import { IonContent, IonPage } from '@ionic/react';
 import { IonButton } from '../../ionic/ion_button';
 import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
 import { IonIcon } from '../../ionic/ion_icon';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 
 import type { User } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
+import { ListPageFrame } from '../../components/list_page_frame';
 import { pushPage } from '../../components/push_page';
 import { translate } from '../../utils/app_locale';
 import { updateView } from '../../utils/globals';
@@ -123,31 +120,24 @@ export function FriendsHub({ args }: { args: FriendsPageArgs }) {
     }
   };
   return (
-    <IonPage className="friends-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={translate('back')} onClick={() => navigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    <ListPageFrame
+      className="friends-page"
+      title={translate('Friends')}
+      end={
+        <IonButtons slot="end">
+          {args.showSkip ? (
+            <IonButton onClick={skip}>{translate('Skip')}</IonButton>
+          ) : (
+            <IonButton aria-label={translate('home_search')} onClick={() => void search()}>
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-          <IonTitle className="friends-title">{translate('Friends')}</IonTitle>
-          <IonButtons slot="end">
-            {args.showSkip ? (
-              <IonButton onClick={skip}>{translate('Skip')}</IonButton>
-            ) : (
-              <IonButton aria-label={translate('home_search')} onClick={() => void search()}>
-                <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {HUB_SECTIONS.map((section) => (
-          <FriendsHorizontalList key={section.kind} section={section} />
-        ))}
-      </IonContent>
-    </IonPage>
+          )}
+        </IonButtons>
+      }
+    >
+      {HUB_SECTIONS.map((section) => (
+        <FriendsHorizontalList key={section.kind} section={section} />
+      ))}
+    </ListPageFrame>
   );
 }
