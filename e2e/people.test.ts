@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   backend,
   checkA11y,
+  e2eCall,
   expectOnlyProblems,
   expectTitle,
   expectToast,
@@ -152,5 +153,27 @@ describe('blocked people', () => {
     await page.getByRole('button', { name: 'yes' }).click();
     await expectToast(page, 'Unblocked User');
     expect(sana.blocked.has(leo.id)).toBe(false);
+  });
+});
+
+describe('the people screens in the dark theme', () => {
+  it('keep light text on the dark background', async () => {
+    const { page } = await openAtHome({ email: 'jonas@vellura.test', prefs: { dark_theme: true } });
+    for (const [entry, name] of [
+      ['Trending People', 'trending-dark'],
+      ['Discover People', 'discover-dark'],
+    ] as const) {
+      // Back from a page, the drawer is still open.
+      const drawer = page.locator('ion-menu.show-menu');
+      if (await drawer.isVisible()) {
+        await drawer.getByRole('button', { name: entry, exact: true }).click();
+        await transitionsDone(page);
+      } else await fromDrawer(page, entry);
+      const shown = visiblePage(page);
+      await shown.locator('.person-row').first().waitFor(WAIT);
+      await screenshot(page, name);
+      await e2eCall(page, (e) => e.pop());
+      await transitionsDone(page);
+    }
   });
 });

@@ -90,13 +90,21 @@ describe('the profile page', () => {
     await checkA11y(page, A11Y);
     await screenshot(page, 'profile-own-light');
 
-    await own.getByRole('button', { name: 'List view' }).click();
-    await own.locator('.post-list-item, [data-post-id]').first().waitFor(WAIT);
-    expect(await own.locator('.post-grid-item').count()).toBe(0);
-
+    // The Reloop grid shows the re-posted Vodu; the list shows the Reloop itself.
+    const reloop = [...backend().store.posts.values()].find(
+      (p) => p.authorId === demo.id && p.reloopOf !== null,
+    )!;
+    const panel = own.getByRole('tabpanel');
     await own.getByRole('tab', { name: 'Reloop' }).click();
+    await expect
+      .poll(() => panel.locator('.post-grid-item').getAttribute('data-post-id'), WAIT)
+      .toBe(reloop.reloopOf);
+    await own.getByRole('button', { name: 'List view' }).click();
+    await panel.locator(`article.post-card[data-post-id="${reloop.id}"]`).waitFor(WAIT);
+    expect(await panel.locator('.post-grid-item').count()).toBe(0);
+
     await own.getByRole('tab', { name: 'Tagged' }).click();
-    await expect.poll(() => own.getByRole('tabpanel').innerText(), WAIT).not.toBe('');
+    await expect.poll(() => panel.getAttribute('aria-label'), WAIT).toBe('Tagged');
 
     // "Followers" opens the two-tab list on its first tab.
     await counter(page, 'Followers').click();
@@ -152,6 +160,19 @@ describe('the profile page', () => {
     await screenshot(page, 'profile-other-light');
   });
 
+  it("opens a card author's profile from the feed", async () => {
+    const { page } = await openAtHome();
+    const name = shell(page).locator('.user-tile-name').first();
+    await name.waitFor(WAIT);
+    const username = await name.innerText();
+    await name.click();
+    await expectTitle(page, `@${username}`);
+    const shown = profile(page);
+    const u = backend().store.userByUsername(username)!;
+    await expect.poll(() => shown.locator('.profile-name').innerText(), WAIT).toBe(u.name);
+    expect(await shown.getByRole('button', { name: 'Message' }).count()).toBe(1);
+  });
+
   it('shows "Requested" for a private profile asked for', async () => {
     const { page } = await openAtHome();
     const ava = await openProfileOf(page, 'ava@vellura.test');
@@ -204,6 +225,14 @@ describe('the profile page', () => {
     await profile(page).locator('.post-grid-item').first().waitFor(WAIT);
     await settled(page);
     await screenshot(page, 'profile-other-dark');
+    await profile(page).getByRole('button', { name: 'More Info' }).click();
+    await expectTitle(page, 'More Info');
+    await expect
+      .poll(() => visiblePage(page).getByLabel('Phone Number').inputValue(), WAIT)
+      .toBe('9123456780');
+    await screenshot(page, 'about-dark');
+    await e2eCall(page, (e) => e.pop());
+    await transitionsDone(page);
     expect((await routeNames(page)).at(-1)).toBe('/profile');
   });
 });

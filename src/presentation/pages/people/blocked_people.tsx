@@ -56,7 +56,7 @@ export function BlockedPeople(_props: { args?: undefined }) {
               key={user.id ?? i}
               user={user}
               lines={[]}
-              onOpen={() => undefined}
+              onOpen={null}
               end={
                 <button
                   type="button"

@@ -33,29 +33,39 @@ export interface PersonRowProps {
   readonly lead?: ReactNode;
   /** At the row's end; the person's follow button when absent. */
   readonly end?: ReactNode;
-  readonly onOpen?: () => void;
+  /** What a tap does; the profile opens when absent, and null makes the row no button. */
+  readonly onOpen?: (() => void) | null;
 }
 
 /** A person: rank, avatar, name and lines; a tap (not on the button) opens the profile. */
 export function PersonRow({ user, lines, lead, end, onOpen }: PersonRowProps) {
+  const content = (
+    <>
+      {lead}
+      <CustomCircleAvatar radius={25} imageUrl={getUserAvatar(user.avatar)} />
+      <span className="person-row-names">
+        <span className="person-row-name">{user.name ?? ''}</span>
+        {lines.map((line, i) => (
+          <span key={i} className="person-row-line">
+            {line}
+          </span>
+        ))}
+      </span>
+    </>
+  );
   return (
     <div className="person-row" data-user-id={user.id ?? ''}>
-      <button
-        type="button"
-        className="person-row-open"
-        onClick={onOpen ?? (() => void openProfile(user))}
-      >
-        {lead}
-        <CustomCircleAvatar radius={25} imageUrl={getUserAvatar(user.avatar)} />
-        <span className="person-row-names">
-          <span className="person-row-name">{user.name ?? ''}</span>
-          {lines.map((line, i) => (
-            <span key={i} className="person-row-line">
-              {line}
-            </span>
-          ))}
-        </span>
-      </button>
+      {onOpen === null ? (
+        <span className="person-row-open">{content}</span>
+      ) : (
+        <button
+          type="button"
+          className="person-row-open"
+          onClick={onOpen ?? (() => void openProfile(user))}
+        >
+          {content}
+        </button>
+      )}
       {end ?? <FollowButton user={user} />}
     </div>
   );
