@@ -71,6 +71,26 @@ describe('the friends hub', () => {
     }
   });
 
+  it('keeps a card whose follow failed', async () => {
+    const { page, account } = await openAtHome({ email: 'jonas@vellura.test' });
+    const hub = await openHub(page);
+    const sana = section(hub, 'Trending People')
+      .locator('.suggestion-card')
+      .filter({ hasText: 'sana_cooks' });
+    await sana.waitFor(WAIT);
+    backend().faults.fail('followUser', 'status500', 1);
+    await sana.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expectOnlyProblems(page, /500/);
+    await expect
+      .poll(
+        () => sana.getByRole('button', { name: 'Follow', exact: true }).getAttribute('aria-busy'),
+        WAIT,
+      )
+      .toBe('false');
+    expect(await sana.getAttribute('class')).not.toContain('gone');
+    expect(backend().store.isFollowing(account.id, person('sana@vellura.test').id)).toBe(false);
+  });
+
   it('folds empty sections; the own lists say so and lead to who just joined', async () => {
     // Ava follows no one and no one follows her.
     const { page } = await openAtHome({ email: 'ava@vellura.test' });

@@ -1,7 +1,7 @@
 // "More Info": one person's details, read-only, loaded again when the page opens. The phone
 // and e-mail rows show only when the person shows them on the profile.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import type { Qualification, User, WorkExperience } from '../../../domain/entities';
 import type { DateTime } from '../../../domain/core/date_time';
@@ -60,7 +60,7 @@ function Field({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Card({ rows }: { rows: readonly [string, string][] }) {
+function Card({ rows }: { rows: readonly [string, ReactNode][] }) {
   return (
     <div className="about-card">
       {rows.map(([label, value]) => (
@@ -116,7 +116,18 @@ export function AboutUsPage({ args }: { args: { user: User } }) {
                 ['Organisation Name', job.organisationName ?? ''],
                 ['From', dayText(job.from)],
                 ['To', job.present === true ? translate('Till Now') : dayText(job.to)],
-                ['Present', job.present === true ? translate('yes') : translate('no')],
+                [
+                  'Present',
+                  <input
+                    key="present"
+                    type="checkbox"
+                    role="switch"
+                    className="about-switch"
+                    checked={job.present === true}
+                    disabled
+                    aria-label={translate('Present')}
+                  />,
+                ],
               ]}
             />
           ))}
