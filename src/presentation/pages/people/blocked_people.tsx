@@ -1,38 +1,25 @@
 // "Blocked User": the people the signed-in user has blocked, each of whom can be unblocked.
 
 import type { User } from '../../../domain/entities';
-import { showConfirmDialog } from '../../components/confirm_dialog';
 import { translate } from '../../utils/app_locale';
 import { showToast } from '../../utils/toast';
+import { confirmThenSend } from './confirm_send';
 import { PeopleFrame } from './people_frame';
 import { CentreText, PersonRow } from './people_rows';
 import { ask, useReply } from './use_reply';
 
-/**
- * Asks first, then unblocks. The question stays open while there is no reply; the list asks
- * again only after a successful unblock.
- */
+/** Unblocks after asking; the list asks again only after a successful unblock. */
 export function confirmUnblock(user: User, onUnblocked: () => void): Promise<void> {
-  let sending = false;
-  return showConfirmDialog(
-    'no',
-    'yes',
-    undefined,
+  return confirmThenSend(
     'Are you sure you want to Unblock?',
-    (dialog) => {
-      if (sending) return;
-      sending = true;
-      void ask((api) => api.blockUnblockPeople(user.id ?? '', '1')).then((reply) => {
-        sending = false;
-        if (!reply) return;
-        void dialog.close();
-        if (reply.success === true) {
-          void showToast(translate('Unblocked User'));
-          onUnblocked();
-        } else if (reply.message) {
-          void showToast(reply.message);
-        }
-      });
+    () => ask((api) => api.blockUnblockPeople(user.id ?? '', '1')),
+    (reply) => {
+      if (reply.success === true) {
+        void showToast(translate('Unblocked User'));
+        onUnblocked();
+      } else if (reply.message) {
+        void showToast(reply.message);
+      }
     },
   );
 }

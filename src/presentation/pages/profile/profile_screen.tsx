@@ -17,7 +17,6 @@ import type { User } from '../../../domain/entities';
 import { getIt, Keys } from '../../../injection';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { NavigationService } from '../../../navigation_service';
-import { showConfirmDialog } from '../../components/confirm_dialog';
 import { NOT_FOLLOWING } from '../../components/follow_button';
 import { CheckMarkIndicator } from '../../components/check_mark_indicator';
 import { pauseAll } from '../../components/media/players';
@@ -31,6 +30,7 @@ import { translate } from '../../utils/app_locale';
 import { updateView } from '../../utils/globals';
 import { showToast } from '../../utils/toast';
 import { WhirlclipPage } from '../home/drawer/app_drawer';
+import { confirmThenSend } from '../people/confirm_send';
 import { ask } from '../people/use_reply';
 import { AboutUsPage, FollowersFollowingPage, type PeopleKind } from '../people/people_pages';
 import type { ProfilePageArgs } from './profile_page';
@@ -147,19 +147,15 @@ export function ProfileScreen({ args }: { args: ProfilePageArgs }) {
   const confirmBlock = () => {
     const type = controls.blockType;
     if (!type || !controls.question) return;
-    let sending = false;
-    void showConfirmDialog('no', 'yes', undefined, controls.question, (dialog) => {
-      if (sending) return;
-      sending = true;
-      void ask((api) => api.blockUnblockPeople(shownId, type)).then((reply) => {
-        sending = false;
-        // No reply: the question stays, so the person may try again or say no.
-        if (!reply) return;
-        void dialog.close();
+    void confirmThenSend(
+      controls.question,
+      () => ask((api) => api.blockUnblockPeople(shownId, type)),
+      (reply) => {
+        // The flag follows only what the server took.
         if (reply.success === true) setBlocked(type === '0');
         if (reply.message) void showToast(reply.message);
-      });
-    });
+      },
+    );
   };
 
   const openPeople = (record: User, kind: PeopleKind) =>
