@@ -6,6 +6,7 @@ import { ListPageFrame } from '../../components/list_page_frame';
 import { translate } from '../../utils/app_locale';
 import type { FollowersFollowingArgs, PeopleKind } from './people_pages';
 import { UsersList } from './people_lists';
+import { TabButtons } from './tab_buttons';
 
 const TABS: readonly [PeopleKind, string][] = [
   ['followers', 'Followers'],
@@ -19,20 +20,12 @@ export function FollowersFollowingPage({ args }: { args: FollowersFollowingArgs 
   const id = args.user.id ?? '';
   return (
     <ListPageFrame className="people-page" title={args.user.username ?? ''}>
-      <div className="people-tabs" role="tablist">
-        {TABS.map(([value, label]) => (
-          <button
-            key={value}
-            type="button"
-            role="tab"
-            aria-selected={kind === value}
-            className={`people-tab${kind === value ? ' people-tab-selected' : ''}`}
-            onClick={() => setKind(value)}
-          >
-            {translate(label)}
-          </button>
-        ))}
-      </div>
+      <TabButtons
+        tabs={TABS.map(([value, label]) => [value, translate(label)] as const)}
+        selected={kind}
+        onSelect={setKind}
+        prefix="people"
+      />
       <div
         role="tabpanel"
         aria-label={translate(kind === 'followers' ? 'Followers' : 'Followings')}

@@ -14,6 +14,7 @@ import { PostListShimmer } from '../../components/shimmers';
 import { translate } from '../../utils/app_locale';
 import { uniqueById } from '../../utils/feed_ids';
 import { PostRows } from '../post_lists/list_views';
+import { TabButtons } from '../people/tab_buttons';
 import { ask, useReply, type Reply } from '../people/use_reply';
 import { reloopGrid } from './profile_rules';
 
@@ -74,20 +75,12 @@ export function ProfileTabs({ user, scroller }: ProfileTabsProps) {
   return (
     <div className="profile-tabs">
       <div className="profile-tab-bar">
-        <div className="profile-tab-names" role="tablist">
-          {PROFILE_TABS.map((name, i) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={`profile-tab${i === tab ? ' profile-tab-selected' : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <TabButtons
+          tabs={PROFILE_TABS.map((name, i) => [String(i), name] as const)}
+          selected={String(tab)}
+          onSelect={(i) => setTab(Number(i))}
+          prefix="profile"
+        />
         <div className="profile-tab-divider" />
         <button
           type="button"
