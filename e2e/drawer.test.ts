@@ -45,11 +45,14 @@ describe('the drawer', () => {
       expect(await drawer.isVisible(), label).toBe(true);
     }
 
-    // The profile and its editor are not built yet: each opens the error page over the host.
+    // The avatar and name open the own profile; the editor is not built yet: the error page.
     const depth = (await e2eCall(page, (e) => e.routeNames())).length;
-    for (const name of [/Dana Demo/, 'Edit Profile']) {
+    for (const [name, title] of [
+      [/Dana Demo/, '@demo_user'],
+      ['Edit Profile', 'Error'],
+    ] as const) {
       await drawer.getByRole('button', { name }).click();
-      await expectTitle(page, 'Error');
+      await expectTitle(page, title);
       expect(await e2eCall(page, (e) => e.routeNames().length)).toBe(depth + 1);
       await back(page);
     }

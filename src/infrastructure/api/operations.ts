@@ -175,7 +175,7 @@ export const OPERATIONS = [
   get(
     'discoverPeople',
     'DiscoverPeople/',
-    [text('user_id'), text('search')],
+    [text('user_id'), maybeText('search')],
     'DetailDiscoverPeople',
   ),
   get(

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { User } from '../../domain/entities/user';
 import type { PageRoute, RouteKind } from '../../navigation_service';
 import { HomeRoutePage } from '../pages/home/home_route';
+import { ProfileRoutePage } from '../pages/profile/profile_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { lazyPage } from './lazy_page';
 
@@ -157,7 +158,7 @@ export const ROUTES: readonly TableRow[] = [
     name: '/profile',
     check: 'user',
     kind: 'cupertino',
-    component: null,
+    component: ProfileRoutePage,
     viewKey: (user) => user.id ?? '',
   }),
   route({

@@ -226,11 +226,13 @@ export interface PostGridProps extends Omit<PostGridItemProps, 'index' | 'feed' 
    * lists. The caller asks for no page while one is in flight.
    */
   readonly onEndReached?: () => void;
+  /** The list a tap opens, position for position, when it is not the tiles' own. */
+  readonly opens?: readonly Feed[];
 }
 
 export const END_DISTANCE_PX = 1000;
 
-export function PostGrid({ feeds, onEndReached, ...rest }: PostGridProps) {
+export function PostGrid({ feeds, onEndReached, opens, ...rest }: PostGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const latest = useRef(onEndReached);
   useEffect(() => {
@@ -267,7 +269,7 @@ export function PostGrid({ feeds, onEndReached, ...rest }: PostGridProps) {
             index={index}
             feed={feed}
             big={gridTileSpan(index) === 2}
-            feeds={feeds}
+            feeds={opens ?? feeds}
             {...rest}
           />
         ))}

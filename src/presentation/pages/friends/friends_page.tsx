@@ -1,10 +1,12 @@
-// The friends hub. Placeholder until the screen lands.
+// The friends hub, loaded when first opened.
 
-import { placeholderPage } from '../placeholder/placeholder_page';
+import { lazyPage } from '../../routes/lazy_page';
 
 export interface FriendsPageArgs {
   /** First-run: the bar offers "Skip", which ends the first-run visit. */
   readonly showSkip: boolean;
 }
 
-export const FriendsPage = placeholderPage<FriendsPageArgs>('Friends');
+export const FriendsPage = lazyPage<FriendsPageArgs>(() =>
+  import('./friends_hub').then((m) => m.FriendsHub),
+);

@@ -1,8 +1,8 @@
-// A person's profile: the home shell's profile page, and the route "/profile" once built.
-// Placeholder until the page lands.
+// A person's profile: the home shell's profile page, and the route "/profile". Its code loads
+// when it is first shown.
 
 import type { User } from '../../../domain/entities';
-import { SlotPage } from '../home/slot_page';
+import { lazyPage } from '../../routes/lazy_page';
 
 export interface ProfilePageArgs {
   readonly user: User;
@@ -10,6 +10,11 @@ export interface ProfilePageArgs {
   readonly pushed: boolean;
 }
 
-export function ProfilePage(_props: { readonly args: ProfilePageArgs }) {
-  return <SlotPage title="Profile" />;
+export const ProfilePage = lazyPage<ProfilePageArgs>(() =>
+  import('./profile_screen').then((m) => m.ProfileScreen),
+);
+
+/** The route "/profile": its checked `User` argument, opened as a pushed page. */
+export function ProfileRoutePage({ args }: { args: User }) {
+  return <ProfilePage args={{ user: args, pushed: true }} />;
 }

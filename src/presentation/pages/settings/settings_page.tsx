@@ -26,6 +26,7 @@ import { translate } from '../../utils/app_locale';
 import { showToast } from '../../utils/toast';
 import { logout } from '../home/drawer/logout';
 import { placeholderPage } from '../placeholder/placeholder_page';
+import { BlockedPeople } from '../people/people_pages';
 import { NotificationSwitch } from './notification_switch';
 import { profileLink, settingsRows, type SettingsAction } from './settings_rows';
 import { BackPageFrame } from '../../components/back_page_frame';
@@ -44,7 +45,6 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 const Drafts = placeholderPage<undefined>('Drafts');
-const BlockedPeople = placeholderPage<undefined>('Blocked People');
 const HelpPage = lazyPage<undefined>(() => import('../../help/help_page').then((m) => m.HelpPage));
 
 const navigator = () => getIt.get(NavigationService).navigator;

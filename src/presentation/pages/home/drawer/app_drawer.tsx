@@ -21,8 +21,8 @@ import { pauseAll } from '../../../components/media/players';
 import { lazyPage } from '../../../routes/route_generator';
 import { getUserAvatar } from '../../../utils/app_utils';
 import { updateView, VIEW } from '../../../utils/globals';
-import { placeholderPage } from '../../placeholder/placeholder_page';
 import { pushWhirlclip, WHIRLCLIP_VIEW } from '../../../whirlclip/open_whirlclip';
+import { DiscoverPeople, TrendingPeople } from '../../people/people_pages';
 import { logout } from './logout';
 import './app_drawer.css';
 
@@ -31,8 +31,6 @@ export const APP_DRAWER_MENU_ID = 'app-drawer';
 const SavedPosts = lazyPage<undefined>(() =>
   import('../../saved/saved_posts').then((m) => m.SavedPosts),
 );
-const DiscoverPeople = placeholderPage('Discover People');
-const TrendingPeople = placeholderPage('Trending People');
 
 const navigator = (): Navigator => getIt.get(NavigationService).navigator;
 
