@@ -140,11 +140,15 @@ export async function runMenuEntry(
       if (feed.reloopPostId === null) {
         void pushPage(nav(), EditPostPage, 'EditPostPage', {
           feed,
-          onEdited: options.onEdited,
-          draft: false,
+          // A saved edit closes the menu beneath the editor too.
+          onSaved: () => {
+            options.onEdited();
+            void menu.close();
+          },
+          isDraft: false,
         });
       } else {
-        void pushPage(nav(), EditReloop, 'EditReloop', { feed, onEdited: options.onEdited });
+        void pushPage(nav(), EditReloop, 'EditReloop', { feed, onSaved: options.onEdited });
       }
       return;
     case 'privacy':

@@ -43,7 +43,7 @@ const ICONS: Readonly<Record<string, string>> = {
   privacy: shieldCheckmarkOutline,
 };
 
-const Drafts = placeholderPage<undefined>('Drafts');
+const Drafts = lazyPage<undefined>(() => import('../post/drafts').then((m) => m.Drafts));
 const BlockedPeople = placeholderPage<undefined>('Blocked People');
 const HelpPage = lazyPage<undefined>(() => import('../../help/help_page').then((m) => m.HelpPage));
 
