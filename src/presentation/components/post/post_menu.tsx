@@ -137,14 +137,12 @@ export async function runMenuEntry(
   switch (id) {
     case 'edit':
       deps.pauseAll();
+      // The editors are pages; the sheet would stand over them.
+      void menu.close();
       if (feed.reloopPostId === null) {
         void pushPage(nav(), EditPostPage, 'EditPostPage', {
           feed,
-          // A saved edit closes the menu beneath the editor too.
-          onSaved: () => {
-            options.onEdited();
-            void menu.close();
-          },
+          onSaved: options.onEdited,
           isDraft: false,
         });
       } else {
