@@ -71,20 +71,17 @@ describe('the post editor', () => {
     let card = await feedCard(page, own.id);
     await card.getByText('Before the edit').waitFor();
 
-    // The privacy, from its own entry; its page opens over the menu.
+    // The privacy, from its own entry.
     let menu = await openMenu(card, page);
     await menu.getByRole('button', { name: /^Edit Privacy/ }).click();
-    const picker = page.locator('ion-nav > .ion-page.post-permission-page');
-    await picker.waitFor();
-    await transitionsDone(page);
-    await picker.getByRole('radio', { name: /Private/ }).click();
-    await button(picker, 'Save').click();
+    await expectTitle(page, 'Post Permission');
+    await visiblePage(page)
+      .getByRole('radio', { name: /Private/ })
+      .click();
+    await button(visiblePage(page), 'Save').click();
     await expect.poll(() => own.privacy).toBe('private');
-    await picker.waitFor({ state: 'detached' });
-    if (await sheet(page).isVisible()) {
-      await page.mouse.click(200, 40);
-      await sheet(page).waitFor({ state: 'detached' });
-    }
+    await page.locator('.post-permission-page').waitFor({ state: 'detached' });
+    await transitionsDone(page);
 
     // The caption and the comment switch, in the editor.
     menu = await openMenu(card, page);

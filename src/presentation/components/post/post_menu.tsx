@@ -151,6 +151,7 @@ export async function runMenuEntry(
       return;
     case 'privacy':
       deps.pauseAll();
+      void menu.close();
       void pushPage(nav(), PostPermission, 'PostPermission', { privacy: null, from: null, feed });
       return;
     case 'copy':

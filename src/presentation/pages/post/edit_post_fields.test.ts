@@ -17,6 +17,7 @@ import {
   editPostKeys,
   editReloopKeys,
   formOf,
+  privacySaved,
   publishDraftKeys,
   reloopKeys,
   type EditForm,
@@ -104,7 +105,7 @@ const edited: EditForm = {
 
 describe('what the requests of an edit get', () => {
   it('"editPost/" gets the form, the Vodu\'s own privacy and media size, and "Others"', () => {
-    expect(editPostKeys(photo, { ...edited, privacy: 'public' })).toEqual({
+    expect(editPostKeys(photo, edited)).toEqual({
       post_id: 'p1',
       body: 'New words #food',
       tagged_userId: ['u2'],
@@ -114,6 +115,12 @@ describe('what the requests of an edit get', () => {
       comment_option: true,
       download_option: false,
     });
+  });
+
+  it('an edit sends the privacy saved from the menu in this run, not the older one', () => {
+    const vodu = new Feed({ id: 'p9', privacyType: 'public', post_type: 3 });
+    privacySaved('p9', 'onlyMe');
+    expect(editPostKeys(vodu, formOf(vodu)).privacyType).toBe('onlyMe');
   });
 
   it('"editDraftPost/" gets the draft\'s media and kind with the form, body and text alike', () => {

@@ -31,6 +31,14 @@ export function isTextVodu(feed: Feed): boolean {
   return feed.post_type === TEXT_POST;
 }
 
+// Privacies saved from the Vodu menu in this run: the cards keep the records they were loaded
+// with, and an edit must not send an older privacy back.
+const SAVED_PRIVACY = new Map<string, string>();
+
+export function privacySaved(postId: string, privacy: string): void {
+  SAVED_PRIVACY.set(postId, privacy);
+}
+
 /** The form as a Vodu or a draft opens it; the tagged ids are the Vodu's until a pick. */
 export function formOf(feed: Feed): EditForm {
   const look = isTextVodu(feed)
@@ -43,7 +51,7 @@ export function formOf(feed: Feed): EditForm {
     bg: look.bg,
     bold: styled && look.bold,
     italic: styled && look.italic,
-    privacy: feed.privacyType ?? 'public',
+    privacy: SAVED_PRIVACY.get(feed.id ?? '') ?? feed.privacyType ?? 'public',
     categoryNames: present(feed.category),
     taggedIds: present(feed.tagged_userId),
     commentOption: feed.comment_option ?? true,
@@ -83,13 +91,13 @@ export interface EditPostKeys {
   readonly download_option: boolean;
 }
 
-/** "editPost/" for a posted Vodu: its privacy and media size go back as they were. */
+/** "editPost/" for a posted Vodu: its privacy (the editor has no picker) and media size go back. */
 export function editPostKeys(feed: Feed, form: EditForm): EditPostKeys {
   return {
     post_id: feed.id ?? '',
     body: bodyOf(feed, form),
     tagged_userId: [...form.taggedIds],
-    privacyType: feed.privacyType ?? form.privacy,
+    privacyType: form.privacy,
     category: catsOrOthers(form.categoryNames),
     media_datatype: feed.media_datatype ?? '',
     comment_option: form.commentOption,
