@@ -4,6 +4,7 @@
 import type { Feed } from '../../../domain/entities/feed';
 import type { User } from '../../../domain/entities/user';
 import { runRequest } from '../../../infrastructure/core/facade_frame';
+import { showToast } from '../../utils/toast';
 import {
   editDraftKeys,
   editPostKeys,
@@ -129,6 +130,9 @@ export async function taggedUsersOf(
   const found = await Promise.all(ids.map((id) => userInfo(id).catch(() => null)));
   return found.filter((u): u is User => u !== null);
 }
+
+/** A toast that never fails its caller. */
+export const safeToast = (text: string): Promise<void> => showToast(text).catch(() => undefined);
 
 export interface FlowUi {
   readonly requests: EditRequests;

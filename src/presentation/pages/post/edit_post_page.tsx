@@ -16,7 +16,7 @@ import { VelluraVideoPlayer } from '../../components/media/video_player';
 import { VOICE_POST } from '../../components/post/post_kinds';
 import { translate } from '../../utils/app_locale';
 import { Drafts } from '../../utils/live_states';
-import { showSnackBar, showToast } from '../../utils/toast';
+import { showSnackBar } from '../../utils/toast';
 import { containsVideoFormat } from '../../utils/video_utils';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { ComposerCaption } from './caption_field';
@@ -28,6 +28,7 @@ import {
   appEditRequests,
   finishDraft,
   keepDraft,
+  safeToast,
   saveEdit,
   taggedUsersOf,
   UPDATING,
@@ -107,7 +108,7 @@ export function EditPostPage({
     latest.current = { text, look };
   });
   const nav = () => getIt.get(NavigationService).navigator;
-  const ui = { requests, toast: showToast };
+  const ui = { requests, toast: safeToast };
 
   const formNow = (): EditForm => ({
     ...latest.current.look,

@@ -12,10 +12,15 @@ import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { reloopSourceOf } from '../../components/post/post_kinds';
 import { ReloopItem } from '../../components/post/reloop_item';
-import { showToast } from '../../utils/toast';
 import { ComposerCaption } from './caption_field';
 import { ComposerHeader } from './composer_header';
-import { appEditRequests, makeReloop, saveReloop, type EditRequests } from './edit_actions';
+import {
+  appEditRequests,
+  makeReloop,
+  safeToast,
+  saveReloop,
+  type EditRequests,
+} from './edit_actions';
 import './post.css';
 
 export interface CreateReloopArgs {
@@ -135,7 +140,7 @@ export function CreateReloop({
       viewKey="CreateReloop"
       source={args.source}
       initialCaption=""
-      onSend={(caption) => makeReloop(args.source, caption, { requests, toast: showToast })}
+      onSend={(caption) => makeReloop(args.source, caption, { requests, toast: safeToast })}
     />
   );
 }
@@ -157,10 +162,10 @@ export function EditReloop({
       source={source}
       initialCaption={feed.body ?? ''}
       onSend={async (caption) => {
-        const sent = await saveReloop(feed, caption, { requests, toast: showToast });
+        const sent = await saveReloop(feed, caption, { requests, toast: safeToast });
         if (!sent) return false;
         onSaved();
-        if (sent.message) void showToast(sent.message).catch(() => undefined);
+        if (sent.message) void safeToast(sent.message);
         return true;
       }}
     />
