@@ -192,6 +192,8 @@ describe('drafts', () => {
     expect(posts().length).toBe(before + 1);
     const published = posts().find((p) => p.body === 'Harbour at dawn, done')!;
     expect(published).toMatchObject({ type: 3, url: draft.url, categories: ['Others'] });
+    // The draft had no media size; the published Vodu has its photo's.
+    expect(JSON.parse(published.mediaDatatype)).toEqual(expect.any(Object));
   });
 
   it('shows "retry" when the drafts fail to load, and retry loads them', async () => {

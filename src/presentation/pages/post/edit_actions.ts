@@ -4,6 +4,8 @@
 import type { Feed } from '../../../domain/entities/feed';
 import type { User } from '../../../domain/entities/user';
 import { runRequest } from '../../../infrastructure/core/facade_frame';
+import { defaultBackfillDeps } from '../../components/post/media_backfill';
+import { PHOTO_POST, VIDEO_POST } from '../../components/post/post_kinds';
 import { showToast } from '../../utils/toast';
 import {
   editDraftKeys,
@@ -137,6 +139,22 @@ export const safeToast = (text: string): Promise<void> => showToast(text).catch(
 export interface FlowUi {
   readonly requests: EditRequests;
   readonly toast: (text: string) => unknown;
+  /** The media size text of a draft's photo or video, read from the file. */
+  readonly mediaSize?: (url: string) => Promise<string>;
+}
+
+/** Reads the size of a medium the way the cards back-fill one. */
+export async function mediaSizeOf(url: string): Promise<string> {
+  const deps = defaultBackfillDeps;
+  return JSON.stringify(await deps.inspect(url, await deps.file(url)));
+}
+
+/** A draft's media size: its own, else read from its photo or video, else none. */
+async function draftMediaSize(draft: Feed, read: FlowUi['mediaSize']): Promise<string> {
+  const url = draft.url ?? '';
+  const media = draft.post_type === VIDEO_POST || draft.post_type === PHOTO_POST;
+  if (draft.media_datatype || !media || !url || !read) return draft.media_datatype ?? '';
+  return read(url).catch(() => '');
 }
 
 /**
@@ -153,7 +171,8 @@ export async function finishDraft(
     void ui.toast(EMPTY_TEXT);
     return false;
   }
-  const published = await ui.requests.publish(publishDraftKeys(draft, form, userId));
+  const size = await draftMediaSize(draft, ui.mediaSize);
+  const published = await ui.requests.publish(publishDraftKeys(draft, form, userId, size));
   if (!published.ok) {
     void ui.toast(published.message);
     return false;

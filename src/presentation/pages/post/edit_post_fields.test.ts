@@ -217,6 +217,21 @@ describe('the editor flows', () => {
     expect(fine.calls).toEqual(['publish', 'deleteDraft']);
   });
 
+  it('a published draft without a media size gets the size of its file', async () => {
+    const r = requests();
+    const draft = new Feed({ id: 'd1', post_type: 1, url: 'https://m.test/v.mp4' });
+    const mediaSize = vi.fn(async () => SIZE);
+    await finishDraft(draft, formOf(draft), 'me', { requests: r, toast, mediaSize });
+    expect(mediaSize).toHaveBeenCalledWith('https://m.test/v.mp4');
+    expect(r.publish).toHaveBeenCalledWith(expect.objectContaining({ media_datatype: SIZE }));
+    // Its own size is kept as it is; a file that cannot be read sends none.
+    await finishDraft(photo, edited, 'me', { requests: r, toast, mediaSize });
+    expect(mediaSize).toHaveBeenCalledTimes(1);
+    const unread = vi.fn(async () => Promise.reject(new Error('gone')));
+    await finishDraft(draft, formOf(draft), 'me', { requests: r, toast, mediaSize: unread });
+    expect(r.publish).toHaveBeenLastCalledWith(expect.objectContaining({ media_datatype: '' }));
+  });
+
   it('a failed edit tells the error and gives no reply, so the form stays', async () => {
     const r = requests({ editPost: failed('Please check your Internet connection.') });
     expect(await saveEdit(photo, edited, { requests: r, toast })).toBeNull();

@@ -154,7 +154,12 @@ export interface NewPostKeys {
 }
 
 /** "post_new/" for a finished draft; the draft's media size goes with it. */
-export function publishDraftKeys(draft: Feed, form: EditForm, userId: string): NewPostKeys {
+export function publishDraftKeys(
+  draft: Feed,
+  form: EditForm,
+  userId: string,
+  mediaDatatype = draft.media_datatype ?? '',
+): NewPostKeys {
   const body = bodyOf(draft, form);
   return {
     url: draft.url ?? '',
@@ -167,7 +172,7 @@ export function publishDraftKeys(draft: Feed, form: EditForm, userId: string): N
     privacyType: form.privacy,
     category: catsOrOthers(form.categoryNames),
     tagged_userId: [...form.taggedIds],
-    media_datatype: draft.media_datatype ?? '',
+    media_datatype: mediaDatatype,
     comment_option: form.commentOption,
     download_option: form.downloadOption,
   };

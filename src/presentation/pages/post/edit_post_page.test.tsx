@@ -59,6 +59,15 @@ const typeCaption = (value: string) =>
     new CustomEvent('ionInput', { detail: { value } }),
   );
 
+// A draft that has its media size, so publishing it reads no file.
+const draft = new Feed({
+  id: 'p1',
+  post_type: 3,
+  url: 'https://m.test/a.jpg',
+  body: 'Old words',
+  media_datatype: '{"width":1,"height":1}',
+});
+
 describe('the post editor', () => {
   it('keeps every tagged id when a lookup fails, and runs onSaved only after a saved edit', async () => {
     const onSaved = vi.fn();
@@ -104,7 +113,7 @@ describe('the post editor', () => {
   it('writes a draft back when it is left, and not once "Done" has published it', async () => {
     const requests = fakeRequests({ ok: true, message: '' });
     const left = render(
-      <EditPostPage args={{ feed: photo, onSaved: vi.fn(), isDraft: true }} requests={requests} />,
+      <EditPostPage args={{ feed: draft, onSaved: vi.fn(), isDraft: true }} requests={requests} />,
     );
     expect(screen.getByText('Upload Vodu')).toBeTruthy();
     await act(async () => typeCaption('Later words'));
@@ -117,12 +126,14 @@ describe('the post editor', () => {
     const finished = fakeRequests({ ok: true, message: '' });
     const onSaved = vi.fn();
     const done = render(
-      <EditPostPage args={{ feed: photo, onSaved, isDraft: true }} requests={finished} />,
+      <EditPostPage args={{ feed: draft, onSaved, isDraft: true }} requests={finished} />,
     );
     await act(async () => fireEvent.click(screen.getByText('Done')));
     expect(finished.publish).toHaveBeenCalledTimes(1);
     expect(finished.deleteDraft).toHaveBeenCalledWith('p1');
     expect(onSaved).toHaveBeenCalledTimes(1);
+    // The editor closes once the waiting dialog has gone.
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
     await act(async () => done.unmount());
     await act(async () => undefined);
     expect(finished.editDraft).not.toHaveBeenCalled();

@@ -28,6 +28,7 @@ import {
   appEditRequests,
   finishDraft,
   keepDraft,
+  mediaSizeOf,
   safeToast,
   saveEdit,
   taggedUsersOf,
@@ -108,7 +109,7 @@ export function EditPostPage({
     latest.current = { text, look };
   });
   const nav = () => getIt.get(NavigationService).navigator;
-  const ui = { requests, toast: safeToast };
+  const ui = { requests, toast: safeToast, mediaSize: mediaSizeOf };
 
   const formNow = (): EditForm => ({
     ...latest.current.look,
