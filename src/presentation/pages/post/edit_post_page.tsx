@@ -26,6 +26,7 @@ import { ComposerDone, ComposerHeader } from './composer_header';
 import { ComposerOptionRows } from './composer_widgets';
 import {
   appEditRequests,
+  EMPTY_TEXT,
   finishDraft,
   keepDraft,
   mediaSizeOf,
@@ -152,6 +153,10 @@ export function EditPostPage({
 
   async function publishDraft() {
     const form = formNow();
+    if (isEmptyText(feed, form)) {
+      void safeToast(EMPTY_TEXT);
+      return;
+    }
     const dialog = showWaitingDialog();
     let done: boolean;
     try {
