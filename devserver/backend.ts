@@ -14,7 +14,7 @@ import {
 } from '../src/infrastructure/api/operations';
 import { authenticate } from './auth';
 import { attachChat } from './chat';
-import { Faults } from './faults';
+import { faultReply, Faults } from './faults';
 import {
   Args,
   Refused,
@@ -53,6 +53,8 @@ export interface BackendOptions {
 export interface Backend {
   store: Store;
   faults: Faults;
+  /** The short-video service's expected "USER" and "KEY", read at each request. */
+  video: VideoSettings;
   /** Give this to `startDevServer({ operations: [backend.module] })`. */
   module: OperationModule;
 }
@@ -163,6 +165,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const faults = new Faults(options.faults ?? envFaults);
   const log = options.log ?? consoleLog;
   const identity = identitySettings(options.identity);
+  const video = videoSettings(options.video);
   const verifier = { verify: (token: string) => verifyIdentityToken(token, identity.secret) };
   let seeded = false;
 
@@ -194,21 +197,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   async function withFaults(op: OperationSpec, request: ApiRequest): Promise<unknown> {
     const fault = faults.take(op.name);
     if (!fault) return run(op, request);
-    switch (fault.kind) {
-      case 'status500':
-        return new TextReply(500, JSON.stringify({ success: false, message: 'Injected failure' }));
-      case 'notJson':
-        return new TextReply(200, '<html>Bad gateway</html>', 'text/html');
-      case 'wrongType':
-        // An array where every reply is an object.
-        return new TextReply(200, '[]');
-      case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 0));
-        return run(op, request);
-      case 'drop':
-        request.raw.socket.destroy();
-        return new TextReply(500, '');
-    }
+    return (await faultReply(fault, request.raw)) ?? run(op, request);
   }
 
   function register(api: ApiRouter, context: ServerContext): void {
@@ -229,13 +218,13 @@ export function createBackend(options: BackendOptions = {}): Backend {
       api.add(method, path, (request) => withFaults(choose(ops, request), request));
     }
     registerUploads(context.root, store, context.config.mediaDir, faults);
-    registerVideos(context.root, store, videoSettings(options.video));
+    registerVideos(context.root, store, video, faults);
     registerIdentityProvider(context.root, store, identity);
     faults.registerEndpoint(context.root);
     attachChat(context.io, store, faults);
   }
 
-  return { store, faults, module: register };
+  return { store, faults, video, module: register };
 }
 
 /** The backend `npm start` runs: a fresh one for every server started. */

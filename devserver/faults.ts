@@ -1,8 +1,9 @@
 // Test-only failures: the next N replies of a named operation go wrong in a chosen way.
 // Off unless the backend is made with `faults: true` (or VELLURA_FAULTS=1).
 
+import type { IncomingMessage } from 'node:http';
 import type { ApiRouter } from './api';
-import { ApiError } from './api';
+import { ApiError, TextReply } from './api';
 
 export const FAULT_KINDS = ['status500', 'notJson', 'wrongType', 'delay', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -15,6 +16,31 @@ export interface FaultRule {
   times: number;
   /** For "delay": how long to hold the reply before answering normally. */
   delayMs?: number;
+}
+
+/**
+ * The spoiled reply of `fault`, or null after a "delay" has been waited out and the real reply
+ * should follow.
+ */
+export async function faultReply(
+  fault: FaultRule,
+  request: IncomingMessage,
+): Promise<TextReply | null> {
+  switch (fault.kind) {
+    case 'status500':
+      return new TextReply(500, JSON.stringify({ success: false, message: 'Injected failure' }));
+    case 'notJson':
+      return new TextReply(200, '<html>Bad gateway</html>', 'text/html');
+    case 'wrongType':
+      // An array where every reply is an object.
+      return new TextReply(200, '[]');
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 0));
+      return null;
+    case 'drop':
+      request.socket.destroy();
+      return new TextReply(500, '');
+  }
 }
 
 export class Faults {

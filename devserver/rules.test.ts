@@ -360,6 +360,19 @@ describe('the fault switch', () => {
     ).toBe(true);
   });
 
+  it('spoils the short-video replies under "getVideos"', async () => {
+    const videos = () =>
+      fetch(new URL('api/v1/get-videos?page=1', t.url), {
+        headers: { USER: t.backend.video.user, KEY: t.backend.video.key },
+      });
+    t.backend.faults.fail('getVideos', 'status500', 1);
+    expect((await videos()).status).toBe(500);
+    t.backend.faults.fail('getVideos', 'notJson', 1);
+    const spoiled = await (await videos()).text();
+    expect(() => parseJson(spoiled)).toThrow();
+    expect(((await (await videos()).json()) as { status: string }).status).toBe('success');
+  });
+
   it('drops the connection', async () => {
     t.backend.faults.fail('getNews', 'drop');
     await expect(news()).rejects.toThrow();

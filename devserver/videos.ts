@@ -3,6 +3,7 @@
 
 import type { ApiRouter } from './api';
 import { ApiReply } from './api';
+import { faultReply, type Faults } from './faults';
 import type { Store, VideoRow } from './store';
 
 export interface VideoSettings {
@@ -66,8 +67,23 @@ function videoJson(v: VideoRow, origin: string) {
   };
 }
 
-export function registerVideos(root: ApiRouter, store: Store, settings: VideoSettings): void {
-  root.get('/api/v1/get-videos', ({ query, headers }) => {
+/** The fault switch's name for the short-video replies. */
+export const VIDEOS_FAULT = 'getVideos';
+
+/**
+ * `settings` is read at each request, so a test may change the expected key while the server
+ * runs.
+ */
+export function registerVideos(
+  root: ApiRouter,
+  store: Store,
+  settings: VideoSettings,
+  faults?: Faults,
+): void {
+  root.get('/api/v1/get-videos', async ({ query, headers, raw }) => {
+    const fault = faults?.take(VIDEOS_FAULT);
+    const spoiled = fault ? await faultReply(fault, raw) : null;
+    if (spoiled) return spoiled;
     if (header(headers.user) !== settings.user || header(headers.key) !== settings.key) {
       return new ApiReply(401, { status: 'fail', message: 'Wrong USER or KEY' });
     }

@@ -6,6 +6,7 @@ import {
   checkA11y,
   e2eCall,
   expectOnlyProblems,
+  expectToast,
   feedCard,
   openAtHome,
   pushRoute,
@@ -93,7 +94,7 @@ describe('the comments page', () => {
     expect(await visiblePage(page).getByRole('menu').count()).toBe(0);
   });
 
-  it('keeps the text of a failed send, and sends it again', async () => {
+  it('keeps the text of a failed send, says it was not sent, and sends it again', async () => {
     const bread = postWith('Fresh bread');
     const { page } = await openAtHome({ email: 'mira@vellura.test' });
     await pushRoute(page, '/comments', bread.id);
@@ -101,8 +102,10 @@ describe('the comments page', () => {
 
     backend().faults.fail('addComment', 'status500', 1);
     await send(page, 'Can I have a slice?');
+    await expectToast(page, 'Your comment could not be sent. Please try again.');
     await expect.poll(() => field(page).inputValue()).toBe('Can I have a slice?');
     await expectOnlyProblems(page, /500/, 1);
+    await screenshot(page, 'comment-not-sent');
     expect(await item(page, 'Can I have a slice?').count()).toBe(0);
     expect(comments(bread.id).some((c) => c.text === 'Can I have a slice?')).toBe(false);
 

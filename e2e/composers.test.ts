@@ -282,21 +282,110 @@ describe('posting from the home', () => {
 });
 
 describe('when things go wrong', () => {
-  it('a failed upload ends the banner, says so and creates nothing', async () => {
-    const account = await signIn('sana@vellura.test');
-    const page = await openSheet(account);
+  /** The form filled with a photo, a typed caption and the comment permission turned off. */
+  async function fillForm(page: Page, caption: string): Promise<void> {
     await button(page, 'Upload').click();
     await expectTitle(page, 'Create Vodu');
     await pickInGallery(page, PHOTO, 'Photo 1');
     await nextToForm(page);
-    backend().faults.fail('upload', 'status500', 1);
+    const field = visiblePage(page).getByRole('textbox', { name: 'Caption' });
+    await field.pressSequentially(caption);
+    await expect.poll(() => field.inputValue()).toBe(caption);
+    const comments = visiblePage(page).getByRole('switch', { name: /Comment Permissions/ });
+    await comments.click();
+    await expect.poll(() => comments.getAttribute('aria-checked')).toBe('false');
+  }
+
+  const failedBar = (page: Page) =>
+    page.locator('ion-toast.action-snack-bar').filter({ hasText: 'Post Uploaded Failed' });
+
+  it.each([
+    ['upload', /status of 500 .*\/upload\?name=/],
+    ['addNewPost', /status of 500 .*\/post_new\//],
+  ])(
+    'a failed %s keeps the Vodu: "Retry" posts it with its caption and settings',
+    async (op, problem) => {
+      const account = await signIn('sana@vellura.test');
+      const page = await openSheet(account);
+      const caption = `Kept through a failure ${op}`;
+      await fillForm(page, caption);
+      backend().faults.fail(op, 'status500', 1);
+      const before = postsBy(account.id).length;
+      await button(page, 'Done').click();
+      await expectTitle(page, 'Uploads');
+      const bar = failedBar(page);
+      await bar.getByRole('button', { name: 'Retry' }).waitFor();
+      await expectOnlyProblems(page, problem, 1);
+      expect(await visiblePage(page).locator('[data-upload]').count()).toBe(0);
+      expect(postsBy(account.id).length).toBe(before);
+      await checkA11y(page);
+      await screenshot(page, `publish-failed-${op}`);
+
+      await bar.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => postsBy(account.id).length).toBe(before + 1);
+      expect(postsBy(account.id).at(-1)).toMatchObject({
+        type: 3,
+        body: caption,
+        commentOption: false,
+        downloadOption: true,
+      });
+      await bar.waitFor({ state: 'detached' });
+    },
+  );
+
+  it('a failed Vodu stays offered until dismissed, and goes only then', async () => {
+    const account = await signIn('mira@vellura.test');
+    const page = await openSheet(account, { dark_theme: true });
+    await fillForm(page, 'Second try, then let go');
+    backend().faults.fail('upload', 'status500', 2);
     const before = postsBy(account.id).length;
     await button(page, 'Done').click();
-    await expectTitle(page, 'Uploads');
-    await page.getByText('Post Uploaded Failed').waitFor();
-    expect(await visiblePage(page).locator('[data-upload]').count()).toBe(0);
+    const bar = failedBar(page);
+    await bar.getByRole('button', { name: 'Retry' }).click();
+    // The second try fails too: the same offer comes back.
+    await expect.poll(() => backend().faults.pending().length).toBe(0);
+    await bar.getByRole('button', { name: 'Retry' }).waitFor();
+    await expectOnlyProblems(page, /status of 500 .*\/upload\?name=/, 2);
+    await screenshot(page, 'publish-failed-dark');
+    await checkA11y(page);
+
+    await bar.getByRole('button', { name: 'Dismiss' }).click();
+    await bar.waitFor({ state: 'detached' });
     expect(postsBy(account.id).length).toBe(before);
-    await expectOnlyProblems(page, /status of 500 .*\/upload\?name=/);
+    expect(await visiblePage(page).locator('[data-upload]').count()).toBe(0);
+  });
+
+  it('on the home, the offer sits above the bottom bar, which stays usable', async () => {
+    const { page, account } = await openAtHome({ email: 'ava@vellura.test' });
+    const home = page.locator('.home-shell');
+    await home.getByRole('button', { name: 'Create a Vodu' }).click();
+    await home
+      .getByRole('dialog', { name: 'Create a Vodu' })
+      .getByRole('button', { name: 'Text' })
+      .click();
+    await expectTitle(page, 'Create Vodu');
+    const field = visiblePage(page).getByRole('textbox', { name: 'Text of the Vodu' });
+    await field.pressSequentially('Said twice');
+    await expect.poll(() => field.inputValue()).toBe('Said twice');
+    backend().faults.fail('addNewPost', 'status500', 1);
+    await button(page, 'Done').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    const bar = failedBar(page);
+    await bar.getByRole('button', { name: 'Retry' }).waitFor();
+    await expectOnlyProblems(page, /status of 500 .*\/post_new\//, 1);
+    const nav = home.locator('nav.home-bar');
+    const wrapper = bar.locator('.toast-wrapper');
+    await expect
+      .poll(async () => (await wrapper.boundingBox())!.y + (await wrapper.boundingBox())!.height)
+      .toBeLessThanOrEqual((await nav.boundingBox())!.y);
+    await screenshot(page, 'publish-failed-home');
+    await home.locator('nav.home-bar').getByRole('button', { name: 'Discover' }).click();
+    await home.locator('.explore-page').waitFor();
+
+    await bar.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => postsBy(account.id).filter((p) => p.text.includes('Said twice')).length)
+      .toBe(1);
   });
 
   it('a file that cannot be read any more keeps the form with everything typed', async () => {

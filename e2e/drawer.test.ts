@@ -24,19 +24,21 @@ describe('the drawer', () => {
     await checkA11y(page, A11Y);
     await screenshot(page, 'drawer-light');
 
-    const entries: [string, string][] = [
+    // null: the short-video feed, a full-screen page without a title.
+    const entries: [string, string | null][] = [
       // Screens of later work open their stand-ins or the error page of their route.
       ['Find Your Friends', 'Error'],
       ['Saved Rudoz', 'Saved'],
       ['Discover People', 'Discover People'],
       ['Trending People', 'Trending People'],
-      ['Whirlclip Short Video', 'Whirlclip'],
+      ['Whirlclip Short Video', null],
       ['Feedback', 'Feedback'],
       ['Settings', 'Settings'],
     ];
     for (const [label, screen] of entries) {
       await drawer.getByRole('button', { name: label, exact: true }).click();
-      await expectTitle(page, screen);
+      if (screen === null) await page.locator('.whirlclip-page:not(.ion-page-hidden)').waitFor();
+      else await expectTitle(page, screen);
       await settled(page);
       await back(page);
       await expectHome(page);

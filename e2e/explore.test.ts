@@ -312,7 +312,7 @@ describe('the home search', () => {
     await shown(page).locator('ion-title', { hasText: '#baking' }).waitFor();
   });
 
-  it('shows only the reply to the latest keystroke, and no result for a failed search', async () => {
+  it('shows only the reply to the latest keystroke, and a failed search as a failure', async () => {
     const { page } = await openAtHome({
       email: 'jonas@vellura.test',
       prefs: { dark_theme: true },
@@ -344,9 +344,13 @@ describe('the home search', () => {
 
     backend().faults.fail('searchHashtag', 'status500', 1);
     await search.getByRole('tab', { name: 'Hashtags' }).click();
-    await search.getByText('No Result').waitFor();
-    await search.getByText("No hashtag found for 'ava'").waitFor();
+    await search.getByRole('button', { name: 'retry' }).waitFor();
+    expect(await search.getByText("No hashtag found for 'ava'").count()).toBe(0);
     await expectOnlyProblems(page, /500/, 1);
+    await screenshot(page, 'home-search-failed-dark');
+    await checkA11y(page, { skipRules: ['color-contrast'] });
+    await search.getByRole('button', { name: 'retry' }).click();
+    await search.getByText("No hashtag found for 'ava'").waitFor();
   });
 });
 

@@ -137,3 +137,45 @@ export function socialSignInSettings(): {
 export function applePlaceholderDomain(): string {
   return buildSetting('VITE_APPLE_PLACEHOLDER_DOMAIN') ?? 'appleid.vellura.invalid';
 }
+
+/** Where the short videos come from and the credentials the service asks for. */
+export interface VideoServiceSettings {
+  /** The service's root URL; the stand-in serves it at the backend's server root. */
+  readonly baseUrl: string;
+  /** The "USER" and "KEY" headers; without both the service is never asked. */
+  readonly user: string | null;
+  readonly key: string | null;
+}
+
+let videoServiceOverride: VideoServiceSettings | null = null;
+
+/**
+ * A value set at run time, else the build's VITE_VIDEO_SERVICE_URL, VITE_VIDEO_USER and
+ * VITE_VIDEO_KEY; the URL defaults to the backend's server root.
+ */
+export function videoServiceSettings(): VideoServiceSettings {
+  if (videoServiceOverride !== null) return videoServiceOverride;
+  return {
+    baseUrl: buildSetting('VITE_VIDEO_SERVICE_URL') ?? backendUrl(),
+    user: buildSetting('VITE_VIDEO_USER') ?? null,
+    key: buildSetting('VITE_VIDEO_KEY') ?? null,
+  };
+}
+
+/** For Node callers and tests; null goes back to the build's settings. */
+export function setVideoServiceSettings(settings: VideoServiceSettings | null): void {
+  videoServiceOverride = settings;
+}
+
+let whirlclipAppOverride: string | null | undefined;
+
+/** The application id of the companion short-video app (VITE_WHIRLCLIP_APP_ID), if any. */
+export function whirlclipAppId(): string | null {
+  if (whirlclipAppOverride !== undefined) return whirlclipAppOverride;
+  return buildSetting('VITE_WHIRLCLIP_APP_ID') ?? null;
+}
+
+/** For tests; undefined goes back to the build's setting. */
+export function setWhirlclipAppId(id: string | null | undefined): void {
+  whirlclipAppOverride = id;
+}

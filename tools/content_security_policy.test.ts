@@ -31,6 +31,16 @@ describe('contentSecurityPolicy', () => {
     expect(d['img-src']).not.toContain(ws);
   });
 
+  it('lets the app fetch the short videos and show their pictures and clips', () => {
+    const d = directives(
+      contentSecurityPolicy(policySettings({ VITE_VIDEO_SERVICE_URL: 'https://clips.example/v/' })),
+    );
+    for (const name of ['connect-src', 'img-src', 'media-src']) {
+      expect(d[name]).toContain('https://clips.example');
+    }
+    expect(d['connect-src']).not.toContain('wss://clips.example');
+  });
+
   it('adds Firebase only for a build that uses it', () => {
     const without = contentSecurityPolicy(policySettings({}));
     const withIt = contentSecurityPolicy(policySettings({ VITE_MEDIA_STORAGE: 'firebase' }));

@@ -7,6 +7,8 @@ import type { Plugin } from 'vite';
 export interface PolicySettings {
   /** VITE_BACKEND_URL; without it the backend is the page's own origin. */
   readonly backendUrl?: string;
+  /** VITE_VIDEO_SERVICE_URL; without it the short videos come from the backend. */
+  readonly videoServiceUrl?: string;
   /** Whether the build talks to Firebase (storage or push messaging). */
   readonly firebase: boolean;
 }
@@ -27,6 +29,8 @@ function origins(url: string | undefined): { http?: string; ws?: string } {
 
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const backend = origins(settings.backendUrl);
+  // The short-video list, and the thumbnails and clips it names on the service's host.
+  const videos = origins(settings.videoServiceUrl).http;
   const firebaseConnect = settings.firebase ? FIREBASE_CONNECT : [];
   const firebaseMedia = settings.firebase ? FIREBASE_MEDIA : [];
   const directives: [string, (string | undefined)[]][] = [
@@ -37,9 +41,12 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['font-src', ["'self'", 'data:']],
     // 'self' covers the page origin's WebSocket too, where the backend serves the app; picked
     // files are read back through their blob: addresses, and pictures drawn here as data:.
-    ['connect-src', ["'self'", 'blob:', 'data:', backend.http, backend.ws, ...firebaseConnect]],
-    ['img-src', ["'self'", 'data:', 'blob:', backend.http, ...firebaseMedia]],
-    ['media-src', ["'self'", 'data:', 'blob:', backend.http, ...firebaseMedia]],
+    [
+      'connect-src',
+      ["'self'", 'blob:', 'data:', backend.http, backend.ws, videos, ...firebaseConnect],
+    ],
+    ['img-src', ["'self'", 'data:', 'blob:', backend.http, videos, ...firebaseMedia]],
+    ['media-src', ["'self'", 'data:', 'blob:', backend.http, videos, ...firebaseMedia]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
   ];
@@ -52,6 +59,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
 export function policySettings(env: Record<string, string | undefined>): PolicySettings {
   return {
     backendUrl: env.VITE_BACKEND_URL || undefined,
+    videoServiceUrl: env.VITE_VIDEO_SERVICE_URL || undefined,
     firebase: env.VITE_MEDIA_STORAGE === 'firebase' || !!env.VITE_FIREBASE_PROJECT_ID,
   };
 }

@@ -1,6 +1,6 @@
 // Test-only: shows whether each per-user value holds anything, and fills them all as a user
 // of the app would have (likes, hidden and viewed Rudoz, follows, an upload under way, a
-// start-up link, the explore page's lists).
+// start-up link, the explore page's lists, a failed Vodu waiting for its retry).
 
 import { useReducer } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
@@ -22,6 +22,9 @@ import {
   setChatSearch,
 } from '../../src/presentation/utils/globals';
 import { perUserValues } from '../../src/infrastructure/core/per_user_state';
+import { ServerFailure } from '../../src/domain/core/failures';
+import { left } from '../../src/domain/core/outcome';
+import { publishUntilDropped } from '../../src/presentation/pages/post/publishing';
 
 function fill(): void {
   LOOP_DATA.value.set('probe-vodu', new LoopData(true, 7, 2));
@@ -42,6 +45,8 @@ function fill(): void {
     storage: async () => ({ put: () => new Promise<string>(() => undefined) }),
     readFile: async () => new Blob(['probe']),
   }).addStory('probe.png');
+  // A failed Vodu whose snack bar still offers its retry.
+  void publishUntilDropped(async () => left(ServerFailure.serverError()));
 }
 
 export function PerUserProbe(_props: { args?: unknown }) {

@@ -46,6 +46,8 @@ describe('the media cache', () => {
     const broken: BlobStore = {
       get: () => Promise.reject(new Error('no storage')),
       put: () => Promise.reject(new Error('disk full')),
+      delete: async () => undefined,
+      clear: async () => undefined,
     };
     const cache = new DownloadCache(broken, fetchFile);
     expect(await (await cache.file('https://m.test/a.png')).text()).toBe('https://m.test/a.png');
@@ -101,5 +103,80 @@ describe('the stores', () => {
     expect(await back!.text()).toBe('c');
     expect(back!.type).toBe('image/png');
     expect(storage.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the Cache API, clear deletes the whole cache and later files go into a new one', async () => {
+    const caches = new Map<string, Map<string, Response>>();
+    const storage = {
+      open: vi.fn(async (name: string) => {
+        if (!caches.has(name)) caches.set(name, new Map());
+        const entries = caches.get(name)!;
+        return {
+          match: async (key: string) => entries.get(key),
+          put: async (key: string, value: Response) => void entries.set(key, value),
+          keys: async () => [...entries.keys()].map((url) => new Request(url)),
+          delete: async (key: string | Request) =>
+            entries.delete(typeof key === 'string' ? key : key.url),
+        };
+      }),
+      delete: vi.fn(async (name: string) => caches.delete(name)),
+    } as unknown as CacheStorage;
+    const store = new CacheApiStore(storage, 'media');
+    await store.put('https://m.test/a', new Blob(['a']));
+    await store.put('https://m.test/b', new Blob(['b']));
+    await store.delete('https://m.test/a');
+    expect([...caches.get('media')!.keys()]).toEqual(['https://m.test/b']);
+    await store.clear();
+    expect(storage.delete).toHaveBeenCalledWith('media');
+    expect(await store.get('https://m.test/b')).toBeNull();
+    await store.put('https://m.test/c', new Blob(['c']));
+    expect([...caches.get('media')!.keys()]).toEqual(['https://m.test/c']);
+  });
+});
+
+describe('emptying the media cache', () => {
+  it('forgets one file, which the next ask downloads again', async () => {
+    const { fetched, fetchFile } = downloads();
+    const cache = new DownloadCache(new MemoryStore(), fetchFile);
+    await cache.file('https://m.test/a.png');
+    await cache.file('https://m.test/b.png');
+    await cache.forget('https://m.test/a.png');
+    await cache.forget('javascript:void(0)');
+    await cache.file('https://m.test/a.png');
+    await cache.file('https://m.test/b.png');
+    expect(fetched).toEqual([
+      'https://m.test/a.png',
+      'https://m.test/b.png',
+      'https://m.test/a.png',
+    ]);
+  });
+
+  it('clears every file, and a download under way keeps nothing', async () => {
+    let release: (blob: Blob) => void = () => undefined;
+    const fetchFile = vi.fn((url: string) =>
+      url.endsWith('slow.mp4')
+        ? new Promise<Blob>((resolve) => (release = resolve))
+        : Promise.resolve(new Blob([url])),
+    );
+    const store = new MemoryStore();
+    const cache = new DownloadCache(store, fetchFile);
+    await cache.file('https://m.test/a.png');
+    const slow = cache.file('https://m.test/slow.mp4');
+    await vi.waitFor(() => expect(fetchFile).toHaveBeenCalledTimes(2));
+    await cache.clear();
+    expect(cache.holdsFiles).toBe(false);
+    release(new Blob(['slow']));
+    await slow;
+    expect(await store.get('https://m.test/a.png')).toBeNull();
+    expect(await store.get('https://m.test/slow.mp4')).toBeNull();
+    expect(cache.holdsFiles).toBe(false);
+
+    // The next user's files are kept again, and nothing of the earlier download is shared.
+    const again = cache.file('https://m.test/slow.mp4');
+    await vi.waitFor(() => expect(fetchFile).toHaveBeenCalledTimes(3));
+    release(new Blob(['again']));
+    await again;
+    expect(await store.get('https://m.test/slow.mp4')).not.toBeNull();
+    expect(cache.holdsFiles).toBe(true);
   });
 });

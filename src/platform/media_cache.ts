@@ -3,11 +3,17 @@
 // nothing. The Cache API keeps the files on disk (it also exists in the phones' web views);
 // where it is missing the files stay in memory for the session.
 
+import { registerPerUserValue } from '../infrastructure/core/per_user_state';
+
 export interface MediaCache {
   /** The whole file at `url`, downloaded once when it is not cached yet. */
   file(url: string): Promise<Blob>;
   /** Starts fetching the file into the cache without waiting; failures are dropped. */
   prefetch(url: string): void;
+  /** Drops the kept copy of a file that turned out unreadable, so the next ask downloads it. */
+  forget(url: string): Promise<void>;
+  /** Drops every kept file; downloads under way keep nothing. */
+  clear(): Promise<void>;
 }
 
 /** A media address the app may load: http(s) only. */
@@ -33,6 +39,8 @@ export function mediaAddress(url: string | null | undefined): string | null {
 export interface BlobStore {
   get(key: string): Promise<Blob | null>;
   put(key: string, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 /** Files kept in the Cache API; the oldest go once more than `limit` are kept. */
@@ -65,6 +73,17 @@ export class CacheApiStore implements BlobStore {
       await cache.delete(old);
     }
   }
+
+  async delete(key: string): Promise<void> {
+    await (await this.open()).delete(key);
+  }
+
+  /** Deletes the whole cache; what comes next goes into a new, empty one. */
+  async clear(): Promise<void> {
+    const reopened = this.storage.delete(this.name).then(() => this.storage.open(this.name));
+    this.cache = reopened;
+    await reopened;
+  }
 }
 
 /** Files kept in memory, the least recently used dropped past `limit`. */
@@ -89,6 +108,14 @@ export class MemoryStore implements BlobStore {
       this.files.delete(old);
     }
   }
+
+  async delete(key: string): Promise<void> {
+    this.files.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.files.clear();
+  }
 }
 
 export type Download = (url: string) => Promise<Blob>;
@@ -102,6 +129,10 @@ async function download(url: string): Promise<Blob> {
 export class DownloadCache implements MediaCache {
   // One download per file, however many players ask for it at once.
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  // A clear makes the downloads then under way keep nothing.
+  private generation = 0;
+  /** Files may be kept: from this run, or from an earlier one on disk. */
+  holdsFiles = true;
 
   constructor(
     private readonly store: BlobStore,
@@ -113,9 +144,23 @@ export class DownloadCache implements MediaCache {
     if (key === null) return Promise.reject(new MediaUrlError(url));
     const running = this.inFlight.get(key);
     if (running) return running;
-    const job = this.load(key).finally(() => this.inFlight.delete(key));
+    const job = this.load(key).finally(() => {
+      if (this.inFlight.get(key) === job) this.inFlight.delete(key);
+    });
     this.inFlight.set(key, job);
     return job;
+  }
+
+  async forget(url: string): Promise<void> {
+    const key = mediaAddress(url);
+    if (key !== null) await this.store.delete(key).catch(() => undefined);
+  }
+
+  clear(): Promise<void> {
+    this.generation++;
+    this.inFlight.clear();
+    this.holdsFiles = false;
+    return this.store.clear();
   }
 
   prefetch(url: string): void {
@@ -123,9 +168,12 @@ export class DownloadCache implements MediaCache {
   }
 
   private async load(key: string): Promise<Blob> {
+    const generation = this.generation;
     const cached = await this.store.get(key).catch(() => null);
     if (cached) return cached;
     const blob = await this.fetchFile(key);
+    if (generation !== this.generation) return blob;
+    this.holdsFiles = true;
     // A full disk must not cost the user the file just downloaded.
     await this.store.put(key, blob).catch(() => undefined);
     return blob;
@@ -133,14 +181,20 @@ export class DownloadCache implements MediaCache {
 }
 
 let current: MediaCache | null = null;
+let platformCache: DownloadCache | null = null;
 
 function platformStore(): BlobStore {
   return typeof caches === 'undefined' ? new MemoryStore() : new CacheApiStore(caches);
 }
 
+function platformMediaCache(): DownloadCache {
+  platformCache ??= new DownloadCache(platformStore());
+  return platformCache;
+}
+
 /** The app's one media cache. */
 export function mediaCache(): MediaCache {
-  current ??= new DownloadCache(platformStore());
+  current ??= platformMediaCache();
   return current;
 }
 
@@ -148,3 +202,15 @@ export function mediaCache(): MediaCache {
 export function setMediaCache(cache: MediaCache | null): void {
   current = cache;
 }
+
+// The signed-in user's photos, videos and recordings go with the rest of the session.
+registerPerUserValue({
+  name: 'media cache',
+  reset: () => {
+    void platformMediaCache()
+      .clear()
+      .catch(() => undefined);
+    if (current !== platformCache) void current?.clear().catch(() => undefined);
+  },
+  isEmpty: () => !platformMediaCache().holdsFiles,
+});

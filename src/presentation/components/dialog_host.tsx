@@ -6,6 +6,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { presentIonModal, type ModalPresenter } from '../ionic/modal_presenter';
 
+import './dialog_host.css';
+
 export interface DialogHandle {
   /** Closes the dialog; closing one that is already gone does nothing. */
   close(): Promise<void>;
@@ -69,5 +71,6 @@ export function presentDialog(
       '--height': 'fit-content',
       '--border-radius': '16px',
     } as CSSProperties,
+    cssClass: `${options.cssClass} vellura-dialog`,
   });
 }

@@ -37,10 +37,13 @@ export function NoInternet({ message, onRetry, failure, toast = showToast, t }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new toast function is no new failure
   }, [message, failure]);
 
+  // A tap anywhere on the view retries; the button is there for the keyboard and the reader.
   return (
     <div
       className="no-internet"
+      onClick={onRetry}
       style={{
+        cursor: 'pointer',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -53,7 +56,7 @@ export function NoInternet({ message, onRetry, failure, toast = showToast, t }: 
       <img src="/assets/images/icon_wifi.svg" width={150} alt="" />
       <h2 style={{ fontSize: 24, fontWeight: 'bold' }}>{textOf('whoops', t)}</h2>
       <p>{textOf('verify_internet_connection', t)}</p>
-      <IonButton fill="clear" aria-label="retry" onClick={onRetry}>
+      <IonButton fill="clear" aria-label="retry">
         <IonIcon
           icon={refresh}
           slot="icon-only"

@@ -87,8 +87,10 @@ export function SearchBar({
           {
             '--background': 'transparent',
             '--box-shadow': 'none',
-            '--color': 'rgba(0, 0, 0, 0.87)',
-            '--placeholder-color': 'grey',
+            // The field's fill is light in both themes.
+            '--color': 'var(--vellura-text-on-white)',
+            '--placeholder-color': 'var(--vellura-light-bar-hint)',
+            '--placeholder-opacity': '1',
             padding: 0,
           } as React.CSSProperties
         }
@@ -112,7 +114,7 @@ export function SearchBar({
       <IonIcon
         icon={search}
         aria-hidden="true"
-        style={{ color: 'grey', fontSize: 20, flex: 'none' }}
+        style={{ color: 'var(--vellura-light-bar-hint)', fontSize: 20, flex: 'none' }}
       />
     </div>
   );

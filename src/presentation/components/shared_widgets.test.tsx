@@ -33,10 +33,15 @@ describe('NoInternet', () => {
     expect(toast.mock.calls).toEqual([['Timed out'], ['Timed out'], ['']]);
   });
 
-  it('retries on the button', () => {
+  it.each([
+    ['the button', () => screen.getByLabelText('retry')],
+    ['the word under it', () => screen.getByText('retry')],
+    ['the picture', () => document.querySelector('.no-internet img')!],
+    ['the message', () => screen.getByText('Please check your internet connection and try again.')],
+  ])('retries once on a tap on %s', (_case, target) => {
     const onRetry = vi.fn();
     render(<NoInternet onRetry={onRetry} toast={vi.fn()} t={(k) => k} />);
-    fireEvent.click(screen.getByLabelText('retry'));
+    fireEvent.click(target());
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

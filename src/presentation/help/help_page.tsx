@@ -1,9 +1,22 @@
 // Where users reach the people behind the service: three addresses that open a mail draft.
 
+import { Fragment } from 'react';
+
 import { helpAddresses } from '../../config';
 import { mailtoUrl } from '../../platform/url_launcher';
 import { BackPageFrame } from '../components/back_page_frame';
 import './help_page.css';
+
+/** An address that may wrap only after its "@" and before its dots, never inside a word. */
+function AddressText({ address }: { address: string }) {
+  const parts = address.split(/(?<=@)|(?=\.)/);
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
 
 function HelpBlock({ line, address }: { line: string; address: string }) {
   const href = mailtoUrl(address);
@@ -12,10 +25,12 @@ function HelpBlock({ line, address }: { line: string; address: string }) {
       {line}
       {href ? (
         <a className="help-address" href={href}>
-          {address}
+          <AddressText address={address} />
         </a>
       ) : (
-        <span className="help-address">{address}</span>
+        <span className="help-address">
+          <AddressText address={address} />
+        </span>
       )}
     </p>
   );

@@ -5,6 +5,8 @@ import {
   IonDatetime as ElementClass,
 } from '@ionic/core/components/ion-datetime.js';
 
+import './ion_datetime.css';
+
 export const IonDatetime = ionicComponent<typeof Typed>(
   'ion-datetime',
   ElementClass,

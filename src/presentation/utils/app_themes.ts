@@ -52,6 +52,28 @@ export interface ThemeData {
     readonly focusedUnderline: string;
     readonly radius: number;
   };
+  /** The "Vellura" wordmark drawn for this theme's background. */
+  readonly wordmark: string;
+  /** Bars that stay light grey in both themes (explore, search, post permission). */
+  readonly lightBar: {
+    readonly background: string;
+    readonly icon: string;
+    readonly hint: string;
+  };
+  /** Dark text on the white areas that stay white in both themes. */
+  readonly textOnWhite: string;
+  /** Text on the coloured backgrounds of text Rudoz. */
+  readonly textOnColour: string;
+  /** Loading placeholders: the bars and the shine running over them. */
+  readonly placeholder: { readonly base: string; readonly shine: string };
+  /** A dialog over another overlay. */
+  readonly dialog: { readonly shadow: string; readonly edge: string };
+  /** The date and time pickers' buttons, arrows and chosen day. */
+  readonly picker: {
+    readonly accent: string;
+    readonly accentRgb: string;
+    readonly onAccent: string;
+  };
 }
 
 // "CircularStd" is not an open font; DM Sans, a geometric sans bundled from npm, stands in.
@@ -59,6 +81,16 @@ export const FONT_FAMILY = '"CircularStd", "DM Sans", sans-serif';
 
 const WHITE_87 = 'rgba(255, 255, 255, 0.87)';
 const NEAR_BLACK = '#121212';
+const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+
+const WORDMARK_ON_LIGHT = '/assets/images/logo.svg';
+const WORDMARK_ON_DARK = '/assets/images/logo_dark.svg';
+
+const LIGHT_BAR: ThemeData['lightBar'] = {
+  background: '#eeeeee',
+  icon: BLACK_87,
+  hint: '#616161',
+};
 
 const TEXT: ThemeData['text'] = {
   title: { size: 18, weight: 500 },
@@ -88,6 +120,13 @@ const light: ThemeData = {
   iconColor: '#f58524',
   card: { elevation: 0, radius: 4, border: '#eeeeee' },
   input: { focusedUnderline: '#f92b65', radius: 4 },
+  wordmark: WORDMARK_ON_LIGHT,
+  lightBar: LIGHT_BAR,
+  textOnWhite: BLACK_87,
+  textOnColour: '#ffffff',
+  placeholder: { base: '#e0e0e0', shine: '#f5f5f5' },
+  dialog: { shadow: '0 8px 28px rgba(0, 0, 0, 0.35)', edge: 'rgba(0, 0, 0, 0.12)' },
+  picker: { accent: '#d81b60', accentRgb: '216, 27, 96', onAccent: '#ffffff' },
 };
 
 const dark: ThemeData = {
@@ -110,6 +149,13 @@ const dark: ThemeData = {
   iconColor: WHITE_87,
   card: { elevation: 2, radius: 4, border: 'transparent' },
   input: { focusedUnderline: WHITE_87, radius: 4 },
+  wordmark: WORDMARK_ON_DARK,
+  lightBar: LIGHT_BAR,
+  textOnWhite: BLACK_87,
+  textOnColour: '#ffffff',
+  placeholder: { base: '#2c2c2c', shine: '#4a4a4a' },
+  dialog: { shadow: '0 8px 28px rgba(0, 0, 0, 0.9)', edge: 'rgba(255, 255, 255, 0.24)' },
+  picker: { accent: '#ff4081', accentRgb: '255, 64, 129', onAccent: '#000000' },
 };
 
 /** One fixed description per theme; states compare them by identity. */
@@ -145,6 +191,19 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
       theme.card.elevation > 0 ? `0 ${px(theme.card.elevation)} 4px rgba(0, 0, 0, 0.3)` : 'none',
     '--vellura-input-focus': theme.input.focusedUnderline,
     '--vellura-input-radius': px(theme.input.radius),
+    '--vellura-wordmark': `url("${theme.wordmark}")`,
+    '--vellura-light-bar': theme.lightBar.background,
+    '--vellura-light-bar-icon': theme.lightBar.icon,
+    '--vellura-light-bar-hint': theme.lightBar.hint,
+    '--vellura-text-on-white': theme.textOnWhite,
+    '--vellura-text-on-colour': theme.textOnColour,
+    '--vellura-shimmer-base': theme.placeholder.base,
+    '--vellura-shimmer-shine': theme.placeholder.shine,
+    '--vellura-dialog-shadow': theme.dialog.shadow,
+    '--vellura-dialog-edge': theme.dialog.edge,
+    '--vellura-picker-accent': theme.picker.accent,
+    '--vellura-picker-accent-rgb': theme.picker.accentRgb,
+    '--vellura-picker-on-accent': theme.picker.onAccent,
   };
   for (const [name, style] of Object.entries(theme.text)) {
     const key = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

@@ -14,7 +14,7 @@ const SHORT_TOAST_MS = 2000;
 const SNACK_BAR_MS = 4000;
 
 // The toast element is loaded with the first toast: no first screen shows one.
-async function ionicToasts(): Promise<ToastPresenter> {
+async function ionicToasts(): Promise<typeof toastController> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
   return toastController;
@@ -50,4 +50,62 @@ export function showSnackBar(text: string, toasts?: ToastPresenter): Promise<voi
     return Promise.resolve();
   }
   return present(text, SNACK_BAR_MS, toasts);
+}
+
+/** A snack bar that stays until one of its two buttons is tapped, or it is closed. */
+export interface ActionSnackBar {
+  /** True once the action was tapped; false when dismissed or closed. */
+  readonly acted: Promise<boolean>;
+  close(): void;
+}
+
+export interface ActionToastPresenter {
+  create(options: {
+    message: string;
+    duration: number;
+    position: 'bottom';
+    cssClass: string;
+    buttons: { text: string; role: string }[];
+    positionAnchor?: HTMLElement;
+  }): Promise<{
+    present(): Promise<void>;
+    dismiss(data?: unknown, role?: string): Promise<boolean>;
+    onDidDismiss(): Promise<{ role?: string }>;
+  }>;
+}
+
+const ACTION_ROLE = 'action';
+
+// A bar that stays must leave the home's bottom bar usable: it sits above it while it shows.
+function bottomBar(): HTMLElement | undefined {
+  const bar = document.querySelector<HTMLElement>('.home-shell:not(.ion-page-hidden) nav.home-bar');
+  return bar && bar.offsetParent !== null ? bar : undefined;
+}
+
+/** Shows `text` with an action button and a dismiss button, until one is tapped. */
+export async function showActionSnackBar(
+  text: string,
+  action: string,
+  dismiss: string,
+  toasts?: ActionToastPresenter,
+): Promise<ActionSnackBar> {
+  const presenter = toasts ?? (await ionicToasts());
+  const anchor = bottomBar();
+  const toast = await presenter.create({
+    message: text,
+    duration: 0,
+    position: 'bottom',
+    cssClass: 'action-snack-bar',
+    ...(anchor ? { positionAnchor: anchor } : {}),
+    buttons: [
+      { text: action, role: ACTION_ROLE },
+      { text: dismiss, role: 'cancel' },
+    ],
+  });
+  const acted = toast.onDidDismiss().then((detail) => detail.role === ACTION_ROLE);
+  await toast.present();
+  return {
+    acted,
+    close: () => void toast.dismiss(undefined, 'cancel').catch(() => undefined),
+  };
 }

@@ -48,6 +48,8 @@ function deps() {
           ? Promise.resolve(cached)
           : new Promise<Blob>((resolve) => (arrive = (blob) => resolve((cached = blob)))),
       prefetch: () => undefined,
+      forget: async () => undefined,
+      clear: async () => undefined,
     }),
     createPlayer: () => {
       players.push(stuckPlayer());

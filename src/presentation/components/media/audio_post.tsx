@@ -8,6 +8,7 @@ import { pause as pauseIcon, play as playIcon } from 'ionicons/icons';
 
 import { translate } from '../../utils/app_locale';
 import { useValue } from '../../utils/use_value';
+import { MediaFailed } from './media_failed';
 import { MeteringWidget } from './metering';
 import { formatDuration } from './pcm';
 import { registerVoicePlayer } from './players';
@@ -47,6 +48,15 @@ export function AudioPost(props: AudioPostProps) {
   useEffect(() => {
     if (!flags.inView && state.isPlaying) void controller.stop();
   }, [flags.inView, state.isPlaying, controller]);
+
+  if (state.failed) {
+    return (
+      <div className="vellura-voice">
+        <MeteringWidget notifier={controller.metering} />
+        <MediaFailed onRetry={() => controller.retry()} />
+      </div>
+    );
+  }
 
   return (
     <div className="vellura-voice">

@@ -60,7 +60,12 @@ beforeEach(() => {
   playing.clear();
   plays.mockClear();
   revoked.length = 0;
-  cache = { file: vi.fn(async () => new Blob(['video'])), prefetch: vi.fn() };
+  cache = {
+    file: vi.fn(async () => new Blob(['video'])),
+    prefetch: vi.fn(),
+    forget: vi.fn(async () => undefined),
+    clear: async () => undefined,
+  };
   setMediaCache(cache);
   setKeepAwake({ keepAwake: async () => undefined });
   URL.createObjectURL = () => `blob:video-${++made}`;
@@ -350,5 +355,54 @@ describe('VelluraVideoPlayer', () => {
     expect(MUTE.value).toBe(false);
     act(() => vi.advanceTimersByTime(300));
     expect(MUTE.value).toBe(true);
+  });
+});
+
+describe('a video that fails to load', () => {
+  const retryButton = () => screen.getByRole('button', { name: 'media_failed' });
+
+  it('shows the failure instead of the spinner when the download fails, and a tap downloads again', async () => {
+    cache.file.mockRejectedValueOnce(new Error('offline'));
+    const { container } = render(player());
+    await vi.waitFor(() => retryButton());
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('video')).toBeNull();
+
+    fireEvent.click(retryButton());
+    const video = await ready(container);
+    expect(cache.file.mock.calls).toEqual([[base.url], [base.url]]);
+    expect(screen.queryByRole('button', { name: 'media_failed' })).toBeNull();
+    expect(video.paused).toBe(false);
+  });
+
+  it('drops a kept file that does not play, so the tap downloads it anew', async () => {
+    const { container } = render(player());
+    const video = await vi.waitFor(() => {
+      const found = container.querySelector('video');
+      if (!found) throw new Error('no video yet');
+      return found;
+    });
+    const src = video.getAttribute('src')!;
+    act(() => void fireEvent.error(video));
+    expect(cache.forget).toHaveBeenCalledWith(base.url);
+    expect(retryButton()).toBeTruthy();
+
+    fireEvent.click(retryButton());
+    await ready(container);
+    expect(cache.file).toHaveBeenCalledTimes(2);
+    expect(revoked).toContain(src);
+  });
+
+  it("keeps a tap on the retry from reaching the card's taps", async () => {
+    cache.file.mockRejectedValueOnce(new Error('offline'));
+    const onCard = vi.fn();
+    render(
+      <div onClick={onCard}>
+        <VelluraVideoPlayer {...base} />
+      </div>,
+    );
+    await vi.waitFor(() => retryButton());
+    fireEvent.click(retryButton());
+    expect(onCard).not.toHaveBeenCalled();
   });
 });

@@ -23,6 +23,7 @@ import { translate } from '../../utils/app_locale';
 import { pushPage } from '../push_page';
 import { MUTE, VIEW, updateView } from '../../utils/globals';
 import { useValue } from '../../utils/use_value';
+import { MediaFailed } from './media_failed';
 import { pauseAll, registerVideoPlayer } from './players';
 import { useSurroundingsVersion } from './surroundings';
 import { useTaps } from './taps';
@@ -206,12 +207,17 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
   if (tenet && url !== loadedUrl) setLoadedUrl(url);
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // Each try to load the video has its number; the one that failed is kept until a retry.
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<{ url: string; attempt: number } | null>(null);
+  const failed =
+    failedAttempt !== null && failedAttempt.url === loadedUrl && failedAttempt.attempt === attempt;
   const [meta, setMeta] = useState<Meta | null>(null);
   const [forcedMute, setForcedMute] = useState(false);
   const video = useRef<HTMLVideoElement | null>(null);
   const soundIcon = useRef<SoundIconHandle>(null);
 
-  const src = loaded && loaded.url === loadedUrl ? loaded.src : null;
+  const src = loaded && loaded.url === loadedUrl && !failed ? loaded.src : null;
   const initialised = src !== null && meta !== null && meta.src === src;
 
   const latest = useRef({ flags, onReady, initialised });
@@ -255,17 +261,31 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
       objectUrl = URL.createObjectURL(blob);
       return objectUrl;
     };
-    // A failed download keeps the spinner; nothing is shown to the user.
     load()
       .then((address) => {
         if (!cancelled && address !== null) setLoaded({ url: loadedUrl, src: address });
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!cancelled) setFailedAttempt({ url: loadedUrl, attempt });
+      });
     return () => {
       cancelled = true;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
-  }, [loadedUrl, file]);
+  }, [loadedUrl, file, attempt]);
+
+  const retry = () => {
+    setLoaded(null);
+    setAttempt((n) => n + 1);
+  };
+  // The file arrived but does not play: its kept copy goes, so a retry downloads it anew.
+  const onError = () => {
+    setFailedAttempt({ url: loadedUrl, attempt });
+    if (!file)
+      void mediaCache()
+        .forget(loadedUrl)
+        .catch(() => undefined);
+  };
 
   const wantsSound = mutable ? !muteAll && !forcedMute : !forcedMute;
   const playNow = shouldPlay({
@@ -333,6 +353,14 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
   };
   const onClick = useTaps({ onTap: onSurfaceTap, onDoubleTap });
 
+  if (failed) {
+    return (
+      <div className="vellura-video">
+        <MediaFailed onRetry={retry} onDark />
+      </div>
+    );
+  }
+
   if (src === null) {
     return (
       <div className="vellura-video">
@@ -359,6 +387,7 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
           preload="auto"
           className={cover ? 'vellura-video-cover' : 'vellura-video-fit'}
           onLoadedMetadata={onLoadedMetadata}
+          onError={onError}
         />
       </div>
       {!initialised && (

@@ -7,7 +7,7 @@ import { PLAYBACK_SPECTRUM, SpectrumAnalyser } from './spectrum';
 import { VoicePostController, type VoicePostDeps } from './voice_post';
 
 /** Slices a new player takes at once before it holds the next one until paused or stopped. */
-const control = { holdAfter: Infinity };
+const control = { holdAfter: Infinity, initFails: false };
 
 /** A player that takes each slice at once, up to `control.holdAfter` of them. */
 class FakePlayer implements PcmPlayer {
@@ -18,6 +18,7 @@ class FakePlayer implements PcmPlayer {
   holdAfter = control.holdAfter;
   private held: (() => void)[] = [];
   async init(format: PcmFormat) {
+    if (control.initFails) throw new Error('no audio output');
     this.format = format;
   }
   async play() {
@@ -46,18 +47,19 @@ class FakePlayer implements PcmPlayer {
   }
 }
 
-function setup(bytes: number, options: { failDownload?: boolean } = {}) {
+function setup(bytes: number, options: { failDownloads?: number } = {}) {
+  let failing = options.failDownloads ?? 0;
   control.holdAfter = Infinity;
   const players: FakePlayer[] = [];
   const data = new Uint8Array(bytes);
   for (let i = 0; i < bytes; i += 2) data[i + 1] = (i / 2) % 64; // some sound
   const cache: MediaCache = {
     file: vi.fn(() =>
-      options.failDownload
-        ? Promise.reject(new Error('offline'))
-        : Promise.resolve(new Blob([data])),
+      failing-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(new Blob([data])),
     ),
     prefetch: vi.fn(),
+    forget: async () => undefined,
+    clear: async () => undefined,
   };
   const pauseAll = vi.fn();
   const deps: VoicePostDeps = {
@@ -149,12 +151,34 @@ describe('the voice post', () => {
     expect(voice.state.value.positionMs).toBeCloseTo((11 * 2048 * 1000) / 88_200, 6);
   });
 
-  it('keeps no button when the recording never arrives', async () => {
-    const { voice, cache } = setup(1000, { failDownload: true });
+  it('shows the failure when the recording does not arrive, and its retry fetches again', async () => {
+    const { voice, cache } = setup(88_200, { failDownloads: 2 });
+    voice.retry();
+    expect(cache.file).not.toHaveBeenCalled();
     voice.start();
-    await vi.waitFor(() => expect(cache.file).toHaveBeenCalled());
-    await Promise.resolve();
+    await vi.waitFor(() => expect(voice.state.value.failed).toBe(true));
     expect(voice.state.value).toMatchObject({ cached: false, progress: null, durationMs: 0 });
+
+    voice.retry();
+    expect(voice.state.value.failed).toBe(false);
+    await vi.waitFor(() => expect(voice.state.value.failed).toBe(true));
+    voice.retry();
+    await arrived(voice);
+    expect(voice.state.value).toMatchObject({ failed: false, cached: true, durationMs: 1000 });
+    expect(cache.file).toHaveBeenCalledTimes(3);
+  });
+
+  it('a player that will not start after the recording arrived is no failed download', async () => {
+    const { voice, players } = setup(4096);
+    control.initFails = true;
+    try {
+      voice.start();
+      await vi.waitFor(() => expect(players).toHaveLength(1));
+      await arrived(voice);
+      expect(voice.state.value).toMatchObject({ failed: false, cached: true });
+    } finally {
+      control.initFails = false;
+    }
   });
 
   it('releases its player when it goes away, and changes nothing after', async () => {

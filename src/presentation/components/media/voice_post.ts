@@ -15,6 +15,8 @@ export interface VoicePostState {
   readonly cached: boolean;
   /** Played fraction; null until the recording has arrived. */
   readonly progress: number | null;
+  /** The recording could not be fetched; `retry` asks again. */
+  readonly failed: boolean;
   readonly positionMs: number;
   readonly durationMs: number;
 }
@@ -23,6 +25,7 @@ export const INITIAL_VOICE_STATE: VoicePostState = {
   isPlaying: false,
   cached: false,
   progress: null,
+  failed: false,
   positionMs: 0,
   durationMs: 0,
 };
@@ -70,10 +73,23 @@ export class VoicePostController {
     this.state.value = { ...this.state.value, ...change };
   }
 
-  /** The view appeared: fetch the recording. Failures leave it without a button. */
+  /** The view appeared: fetch the recording. A failure is shown, with a retry. */
   start(): void {
     this.live = true;
-    this.init().catch(() => undefined);
+    this.fetch();
+  }
+
+  /** Fetches the recording again after a failure. */
+  retry(): void {
+    if (!this.state.value.failed) return;
+    this.update({ failed: false });
+    this.fetch();
+  }
+
+  private fetch(): void {
+    this.init().catch(() => {
+      if (!this.state.value.cached) this.update({ failed: true });
+    });
   }
 
   /** The view went away: end playback and release the player. */

@@ -17,3 +17,15 @@ export function presentSheet(
     modals: options.presenter,
   });
 }
+
+/**
+ * Leaves a sheet for a page: the sheet closes first, since a page pushed while it is open
+ * slides in under its backdrop, dimmed and out of reach.
+ */
+export async function leaveSheetFor<T>(
+  sheet: DialogHandle | undefined,
+  open: () => Promise<T>,
+): Promise<T> {
+  await sheet?.close();
+  return open();
+}

@@ -9,7 +9,7 @@ import { translate } from '../../utils/app_locale';
 import { CustomCircleAvatar } from '../custom_circle_avatar';
 import type { DialogHandle } from '../dialog_host';
 import { FollowButton } from '../follow_button';
-import { presentSheet } from './bottom_sheet';
+import { leaveSheetFor, presentSheet } from './bottom_sheet';
 import { appCardDeps, CardDepsContext, NO_CONNECTION, type CardDeps } from './card_deps';
 import './post_card.css';
 
@@ -86,18 +86,15 @@ export function LikedPeople({ id, story, deps, sheet }: LikedPeopleProps) {
     );
   }
 
-  const open = async (user: User) => {
-    // The profile opens under the sheet, so the sheet goes first.
-    await sheet?.close();
-    void deps.navigator().pushNamed('/profile', user);
-  };
+  const open = (user: User) =>
+    void leaveSheetFor(sheet, () => deps.navigator().pushNamed('/profile', user));
   return (
     <div className="liked-sheet">
       <div className="sheet-grab" aria-hidden="true" />
       <ul className="liked-people">
         {users.map((user) => (
           <li key={user.id ?? ''} className="liked-row">
-            <button type="button" className="liked-row-open" onClick={() => void open(user)}>
+            <button type="button" className="liked-row-open" onClick={() => open(user)}>
               <CustomCircleAvatar radius={25} imageUrl={getUserAvatar(user.avatar)} />
               <span className="liked-row-names">
                 <span className="liked-row-name">{user.name ?? ''}</span>

@@ -21,12 +21,14 @@ vi.mock('./media_backfill', async (original) => ({
 }));
 
 let file: Mock<(url: string) => Promise<Blob>>;
+let forget: Mock<(url: string) => Promise<void>>;
 
 beforeEach(() => {
   window.innerWidth = 360;
   window.dispatchEvent(new Event('resize'));
   file = vi.fn(async () => new Blob(['media']));
-  setMediaCache({ file, prefetch: vi.fn() });
+  forget = vi.fn(async () => undefined);
+  setMediaCache({ file, prefetch: vi.fn(), forget, clear: async () => undefined });
   setKeepAwake({ keepAwake: async () => undefined });
   URL.createObjectURL = () => 'blob:media';
   URL.revokeObjectURL = () => undefined;
@@ -121,6 +123,40 @@ describe('a photo Vodu', () => {
     fireEvent.click(photo);
     fireEvent.click(photo);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a download that fails', () => file.mockRejectedValueOnce(new Error('offline'))],
+    ['a file that is no picture', () => undefined],
+  ])('shows the failure after %s, and a tap asks again', async (kind, spoil) => {
+    spoil();
+    const onDoubleTap = vi.fn();
+    const feed = new Feed({ post_type: 3, url: 'https://m.test/p.png', media_datatype: SIZE });
+    const { container } = render(body(feed, { onDoubleTap }));
+    if (kind === 'a file that is no picture') {
+      const img = await vi.waitFor(() => {
+        const found = container.querySelector('img');
+        if (!found) throw new Error('no picture yet');
+        return found;
+      });
+      act(() => void fireEvent.error(img));
+      expect(forget).toHaveBeenCalledWith('https://m.test/p.png');
+    }
+    const retry = await vi.waitFor(() => screen.getByRole('button', { name: 'media_failed' }));
+    expect(container.querySelector('ion-spinner')).toBeNull();
+
+    fireEvent.click(retry);
+    await vi.waitFor(() =>
+      expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:media'),
+    );
+    expect(file).toHaveBeenCalledTimes(2);
+    expect(onDoubleTap).not.toHaveBeenCalled();
+  });
+
+  it('shows neither a spinner nor a retry for a photo Vodu without an address', async () => {
+    const { container } = render(body(new Feed({ post_type: 3, url: '', media_datatype: SIZE })));
+    await act(async () => undefined);
+    expect(container.querySelector('ion-spinner, .vellura-media-failed')).toBeNull();
   });
 
   it('lays the card’s like animation and a pending Vodu’s buttons over the media', () => {

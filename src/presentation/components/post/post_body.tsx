@@ -16,6 +16,7 @@ import { ExpandableText } from '../expandable_text';
 import { pushPage } from '../push_page';
 import { AudioPost } from '../media/audio_post';
 import { useTaps } from '../media/taps';
+import { MediaFailed } from '../media/media_failed';
 import { useCachedMedia } from '../media/use_cached_media';
 import { VelluraVideoPlayer } from '../media/video_player';
 import { ZoomOverlay } from '../media/zoom_overlay';
@@ -257,13 +258,18 @@ function PhotoView({
     <ZoomOverlay>
       <div className="post-body-photo" onClick={onClick}>
         {photo.src !== null ? (
-          <img src={photo.src} alt="" draggable={false} />
-        ) : (
-          !photo.failed && (
-            <div className="post-body-loading" style={{ height: 0.75 * screenWidth }}>
-              <IonSpinner name="circular" aria-label={translate('Loading')} />
+          <img src={photo.src} alt="" draggable={false} onError={photo.unreadable} />
+        ) : photo.failed ? (
+          // A Vodu without an address has nothing to ask for again.
+          url !== '' && (
+            <div className="post-body-failed" style={{ minHeight: 0.75 * screenWidth }}>
+              <MediaFailed onRetry={photo.retry} onDark />
             </div>
           )
+        ) : (
+          <div className="post-body-loading" style={{ height: 0.75 * screenWidth }}>
+            <IonSpinner name="circular" aria-label={translate('Loading')} />
+          </div>
         )}
       </div>
     </ZoomOverlay>

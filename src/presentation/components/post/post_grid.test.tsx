@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Feed, User } from '../../../domain/entities';
 import { VIEW, updateView } from '../../utils/globals';
 import { installFakeNavigator } from '../testing';
-import { PostGrid, PostGridItem, type PostGridItemProps } from './post_grid';
+import { PostGrid, PostGridItem, tileLines, type PostGridItemProps } from './post_grid';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -87,7 +87,25 @@ describe('a grid tile', () => {
     const text = container.querySelector<HTMLElement>('.post-grid-text')!;
     expect(text.classList.contains('plain')).toBe(true);
     expect(text.textContent).toBe('just words');
-    expect(text.querySelector('p')!.style.color).toBe('rgb(0, 0, 0)');
+  });
+
+  it.each([
+    [116, 3],
+    [236, 8],
+    [63, 1],
+    [0, 1],
+  ])('fits whole lines of text in a %d px tile: %d', (height, lines) => {
+    expect(tileLines(height)).toBe(lines);
+  });
+
+  it.each([
+    ['a photo', new Feed({ id: 's1', post_type: 3, url: 'https://m.test/s1.png' }), 'img.cover'],
+    ['a text', new Feed({ id: 's2', post_type: 4, body: 'hello there' }), '.post-grid-text'],
+  ])("shows in a Reloop's tile the Vodu it re-posts (%s)", (_kind, source, part) => {
+    const reloop = new Feed({ id: 'r1', post_type: 1, url: '', reloopPostId: source.toJson() });
+    const { container } = render(tile(reloop));
+    expect(container.querySelector(part)).not.toBeNull();
+    expect(container.querySelector('.post-grid-item')!.getAttribute('data-post-id')).toBe('r1');
   });
 
   it('opens the grid’s list at the tapped Vodu under "GridScrollView", then gives the view back', async () => {

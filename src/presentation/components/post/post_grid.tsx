@@ -16,6 +16,7 @@ import { gridTileSpan } from '../shimmers';
 import type { GridScrollViewArgs } from './grid_scroll_view';
 import type { EditPostArgs } from '../../pages/post/edit_post_page';
 import { Drafts } from '../../utils/live_states';
+import { isReloop, reloopSourceOf } from './post_kinds';
 import { readTextPostBody, textPostBackground } from './text_post_body';
 import { useElementSize } from './use_layout';
 import './post.css';
@@ -121,11 +122,22 @@ function VoiceTile({
   );
 }
 
+// The tile's text: its line height and its padding (post.css).
+const TILE_LINE_PX = 24;
+const TILE_PADDING_PX = 20;
+
+/** How many whole lines of a text tile fit in a tile of this height; at least one. */
+export function tileLines(height: number): number {
+  return Math.max(1, Math.floor((height - 2 * TILE_PADDING_PX) / TILE_LINE_PX));
+}
+
 function TextTile({ feed }: { feed: Feed }) {
   const body = useMemo(() => readTextPostBody(feed.body), [feed.body]);
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   const plain = body.bg === 0;
+  // Whole lines only: the text stops at the last line that fits, with an ellipsis.
+  const lines = tileLines(size.height);
   return (
     <div
       ref={box}
@@ -134,10 +146,10 @@ function TextTile({ feed }: { feed: Feed }) {
     >
       <p
         style={{
-          color: plain ? '#000000' : '#FFFFFF',
-          textAlign: plain ? 'start' : 'justify',
           fontWeight: body.bold ? 700 : 400,
           fontStyle: body.italic ? 'italic' : 'normal',
+          WebkitLineClamp: lines,
+          maxHeight: lines * TILE_LINE_PX,
         }}
       >
         {body.text}
@@ -176,6 +188,8 @@ function TileContent({
 
 export function PostGridItem(props: PostGridItemProps) {
   const { feed, big } = props;
+  // A Reloop's tile shows the Vodu it re-posts; its tap still opens the Reloop.
+  const shown = useMemo(() => (isReloop(feed) ? (reloopSourceOf(feed) ?? feed) : feed), [feed]);
   const open = () => void openGridTile(props);
   const onAvatar = (e?: MouseEvent) => {
     e?.stopPropagation();
@@ -187,11 +201,11 @@ export function PostGridItem(props: PostGridItemProps) {
       className={`post-grid-item${big ? ' big' : ''}`}
       data-post-id={feed.id ?? ''}
       data-post-type={feed.post_type ?? ''}
-      aria-label={feed.post_type === 4 ? undefined : translate('open_vodu')}
+      aria-label={shown.post_type === 4 ? undefined : translate('open_vodu')}
       onClick={open}
     >
       <div className="post-grid-fill">
-        <TileContent feed={feed} big={big} onOpen={onAvatar} />
+        <TileContent feed={shown} big={big} onOpen={onAvatar} />
       </div>
     </button>
   );

@@ -21,7 +21,7 @@ import { markDeleted } from '../../../infrastructure/core/post_values';
 import { translate } from '../../utils/app_locale';
 import { setFollowState, NOT_FOLLOWING } from '../follow_button';
 import type { DialogHandle } from '../dialog_host';
-import { presentSheet } from './bottom_sheet';
+import { leaveSheetFor, presentSheet } from './bottom_sheet';
 import { NO_CONNECTION, type CardDeps } from './card_deps';
 import { downloadAndCount } from './download_post';
 import { EditPostPage, EditReloop, PostPermission, pushPage } from './post_card_pages';
@@ -137,22 +137,21 @@ export async function runMenuEntry(
   switch (id) {
     case 'edit':
       deps.pauseAll();
-      // The editors are pages; the sheet would stand over them.
-      void menu.close();
-      if (feed.reloopPostId === null) {
-        void pushPage(nav(), EditPostPage, 'EditPostPage', {
-          feed,
-          onSaved: options.onEdited,
-          isDraft: false,
-        });
-      } else {
-        void pushPage(nav(), EditReloop, 'EditReloop', { feed, onSaved: options.onEdited });
-      }
+      void leaveSheetFor(menu, () =>
+        feed.reloopPostId === null
+          ? pushPage(nav(), EditPostPage, 'EditPostPage', {
+              feed,
+              onSaved: options.onEdited,
+              isDraft: false,
+            })
+          : pushPage(nav(), EditReloop, 'EditReloop', { feed, onSaved: options.onEdited }),
+      );
       return;
     case 'privacy':
       deps.pauseAll();
-      void menu.close();
-      void pushPage(nav(), PostPermission, 'PostPermission', { privacy: null, from: null, feed });
+      void leaveSheetFor(menu, () =>
+        pushPage(nav(), PostPermission, 'PostPermission', { privacy: null, from: null, feed }),
+      );
       return;
     case 'copy':
       try {

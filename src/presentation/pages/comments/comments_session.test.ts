@@ -13,7 +13,12 @@ import {
   type RecordingServer,
 } from '../../../infrastructure/core/recording_server';
 import { LOOP_DATA, LoopData } from '../../utils/globals';
-import { CommentsSession, localTimestamp, type CommentsSessionDeps } from './comments_session';
+import {
+  COMMENT_NOT_SENT,
+  CommentsSession,
+  localTimestamp,
+  type CommentsSessionDeps,
+} from './comments_session';
 
 type Added = Outcome<ServerFailure, ApiResponse>;
 type Load = Outcome<ServerFailure, DetailComments>;
@@ -130,7 +135,7 @@ describe('the comments composer', () => {
     expect(facade.addReply).toHaveBeenCalledWith(expect.objectContaining({ comment_id: 'c2' }));
 
     await answer('addReply', left(ServerFailure.serverError()));
-    expect(toast.mock.calls).toEqual([['Please check your Internet connection.']]);
+    expect(toast.mock.calls).toEqual([[COMMENT_NOT_SENT]]);
     expect([s.view.draft, s.view.replyTarget?.id]).toEqual(['agreed', 'c2']);
     expect(texts(s)).toEqual(['theirs']);
   });

@@ -10,7 +10,6 @@ import type { ServerFailure } from '../../../domain/core/failures';
 import { Comment, User, type Reply } from '../../../domain/entities';
 import { runRequest } from '../../../infrastructure/core/facade_frame';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
-import { NO_CONNECTION } from '../../components/post/card_deps';
 import { showToast } from '../../utils/toast';
 import { changeCommentCount } from './comment_count';
 
@@ -24,6 +23,8 @@ export type LikeTarget = 'comment' | 'reply';
 
 /** Sends a like (true) or an unlike; resolves with whether the backend took it. */
 export type SendLike = (target: LikeTarget, id: string, like: boolean) => Promise<boolean>;
+
+export const COMMENT_NOT_SENT = 'Your comment could not be sent. Please try again.';
 
 export const sendLikeToBackend: SendLike = async (target, id, like) => {
   const userId = Prefs.getID();
@@ -354,11 +355,12 @@ export class CommentsSession {
     this.update({ changed: true });
   }
 
-  // The text goes back into the composer (before anything typed since), and a reply's target
-  // comes back unless another has been chosen.
+  // The text goes back into the composer (before anything typed since), a reply's target comes
+  // back unless another has been chosen, and a toast says it was not sent: the server's refusal,
+  // or a message of our own when no answer came.
   private sendFailed(send: Send, failure: ServerFailure): void {
-    // Told, with the backend's reason when it gave one (a text past its limit, say).
-    void this.toast(failure.kind === 'apiFailure' && failure.msg ? failure.msg : NO_CONNECTION);
+    const refusal = failure.kind === 'apiFailure' ? failure.msg : null;
+    void this.toast(refusal || COMMENT_NOT_SENT);
     const typed = this.current.draft;
     const draft = typed.trim() === '' ? send.text : `${send.text}\n${typed}`;
     let replyTarget = this.current.replyTarget;

@@ -74,15 +74,33 @@ describe('the category list', () => {
 });
 
 describe('CategoryPage', () => {
-  it.each([
-    ['a failed first page', { ok: false, failure: { kind: 'serverError' } } as PageOutcome],
-    ['an empty first page', { ok: true, feeds: [] } as PageOutcome],
-  ])('shows "No Rudoz Found" after %s', async (_case, reply) => {
-    const { load } = recorder(reply);
+  it('shows "No Rudoz Found" after an empty first page', async () => {
+    const { load } = recorder({ ok: true, feeds: [] });
     render(<CategoryPage args={{ category: 'Tech', viewKey: '1' }} load={load} />);
     await act(flush);
     expect(screen.getByText('No Rudoz Found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'refresh' })).toBeNull();
+    expect(screen.queryByText('retry')).toBeNull();
+  });
+
+  it('shows the failure view after a failed first page, whose retry asks again', async () => {
+    const outcomes: PageOutcome[] = [
+      { ok: false, failure: { kind: 'serverError' } },
+      { ok: true, feeds: [] },
+    ];
+    const load = vi.fn<CategoryLoader>(async () => outcomes.shift()!);
+    render(<CategoryPage args={{ category: 'Tech', viewKey: '1' }} load={load} />);
+    await act(flush);
+    expect(screen.queryByText('No Rudoz Found')).toBeNull();
+    await act(async () => {
+      screen.getByText('retry').click();
+      await flush();
+    });
+    expect(load.mock.calls).toEqual([
+      ['Tech', 2, 0],
+      ['Tech', 2, 0],
+    ]);
+    expect(screen.getByText('No Rudoz Found')).toBeTruthy();
   });
 
   it('shows the placeholder for an empty name and asks nothing', async () => {

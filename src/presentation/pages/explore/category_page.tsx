@@ -22,6 +22,7 @@ import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
 import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
 import { translate } from '../../utils/app_locale';
+import { PagedFailure } from './paged_failure';
 import { PAGE_SIZE, PagedFeeds, pageOutcomeOf, type PageOutcome } from './paged_feeds';
 import { REFRESH_MS, usePaging, useWaits } from './use_paging';
 import './explore.css';
@@ -127,8 +128,16 @@ export function CategoryPage({ args, load = loadCategoryPage }: CategoryPageProp
   let body;
   if (category === '' || (state.feeds.length === 0 && state.loading)) {
     body = <PostListShimmer length={10} />;
+  } else if (state.failure) {
+    body = (
+      <PagedFailure
+        className="category-empty"
+        failure={state.failure}
+        failures={state.failures}
+        onRetry={() => void feeds.refresh()}
+      />
+    );
   } else if (state.feeds.length === 0) {
-    // Also after a failed first page: pulling down asks again.
     body = (
       <div className="category-empty">
         <NoPostsWidget title="No Rudoz Found" message="" showRefresh={false} onRefresh={() => {}} />

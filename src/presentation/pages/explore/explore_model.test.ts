@@ -141,16 +141,51 @@ describe('the category strip', () => {
     expect(model.state.strip.map((c) => c.category)).toEqual(['Travel', 'Music']);
   });
 
-  it('stays empty after a failure, and is asked for again on refresh', async () => {
+  it.each([
+    [
+      'a thrown request',
+      (d: ReturnType<typeof deps>['d']) =>
+        d.fetchCategories.mockRejectedValueOnce(new Error('down')),
+    ],
+    [
+      'a reply without categories',
+      (d: ReturnType<typeof deps>['d']) => d.fetchCategories.mockResolvedValueOnce(null),
+    ],
+  ])(
+    'is told as failed after %s, and asked for again by its retry and by refresh',
+    async (_case, fail) => {
+      const { d } = deps();
+      fail(d);
+      fail(d);
+      d.fetchCategories.mockResolvedValue([cat('Food')]);
+      const model = new ExploreModel(d);
+      model.shown();
+      await flush();
+      expect(model.state).toMatchObject({
+        strip: [],
+        stripLoading: false,
+        stripFailed: true,
+        stripFailures: 1,
+      });
+      model.retryStrip();
+      expect(model.state).toMatchObject({ stripLoading: true });
+      await flush();
+      expect(model.state).toMatchObject({ stripFailed: true, stripFailures: 2 });
+      await model.refresh();
+      await flush();
+      expect(model.state).toMatchObject({ stripFailed: false, stripFailures: 2 });
+      expect(model.state.strip.map((c) => c.category)).toEqual(['Food']);
+      expect(d.fetchCategories).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('an empty list is no failure', async () => {
     const { d } = deps();
-    d.fetchCategories.mockRejectedValueOnce(new Error('down')).mockResolvedValue([cat('Food')]);
+    d.fetchCategories.mockResolvedValue([]);
     const model = new ExploreModel(d);
     model.shown();
     await flush();
-    expect(model.state).toMatchObject({ strip: [], stripLoading: false });
-    await model.refresh();
-    await flush();
-    expect(model.state.strip.map((c) => c.category)).toEqual(['Food']);
+    expect(model.state).toMatchObject({ strip: [], stripFailed: false, stripFailures: 0 });
   });
 
   it.each([

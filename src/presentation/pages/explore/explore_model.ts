@@ -58,6 +58,10 @@ export interface ExploreState {
   readonly strip: readonly Category[];
   /** The strip's request is in flight. */
   readonly stripLoading: boolean;
+  /** How many strip requests have failed; the strip shows the failure while it is empty. */
+  readonly stripFailures: number;
+  /** The latest strip request failed. */
+  readonly stripFailed: boolean;
 }
 
 export class ExploreModel {
@@ -76,6 +80,8 @@ export class ExploreModel {
       savedCategories: deps.savedCategories(),
       strip: [],
       stripLoading: false,
+      stripFailures: 0,
+      stripFailed: false,
     };
   }
 
@@ -129,6 +135,11 @@ export class ExploreModel {
     return this.list(this.current.tabIndex).refresh();
   }
 
+  /** The strip's retry: asks for it again. */
+  retryStrip(): void {
+    this.loadStrip();
+  }
+
   /** Reloads the saved interests, as the interests picker leaves them. */
   initCats(): void {
     this.set({ savedCategories: this.deps.savedCategories() });
@@ -161,7 +172,13 @@ export class ExploreModel {
         if (this.disposed) return;
         const strip =
           this.current.strip.length > 0 ? this.current.strip : stripOf(categories ?? []);
-        this.set({ strip, stripLoading: false });
+        const failed = categories === null;
+        this.set({
+          strip,
+          stripLoading: false,
+          stripFailed: failed,
+          stripFailures: this.current.stripFailures + (failed ? 1 : 0),
+        });
       });
   }
 

@@ -21,6 +21,7 @@ import { CategoryListItem } from '../../components/category_list_item';
 import { CheckMarkIndicator } from '../../components/check_mark_indicator';
 import { NoPostsWidget } from '../../components/empty_states';
 import { NoInternet } from '../../components/no_internet';
+import { PagedFailure } from './paged_failure';
 import { CategoryPage } from '../../components/post/post_card_pages';
 import { PostListItem } from '../../components/post/post_list_item';
 import { pushPage } from '../../components/push_page';
@@ -143,7 +144,12 @@ function ExplorePage() {
               <span>{categoriesLabel(state.savedCategories.length)}</span>
             </button>
           </div>
-          <CategoryStrip strip={state.strip} loading={state.stripLoading} />
+          <CategoryStrip
+            strip={state.strip}
+            loading={state.stripLoading}
+            failures={state.stripFailed ? state.stripFailures : 0}
+            onRetry={() => model.retryStrip()}
+          />
           <div className="explore-band" />
         </div>
         <div className="explore-bar">
@@ -214,11 +220,26 @@ function BackToTop({ onTap }: { onTap: () => void }) {
   );
 }
 
-function CategoryStrip({ strip, loading }: { strip: readonly Category[]; loading: boolean }) {
+interface CategoryStripProps {
+  readonly strip: readonly Category[];
+  readonly loading: boolean;
+  /** Failures so far while the latest request failed, else 0. */
+  readonly failures: number;
+  readonly onRetry: () => void;
+}
+
+function CategoryStrip({ strip, loading, failures, onRetry }: CategoryStripProps) {
   if (strip.length === 0 && loading) {
     return (
       <div className="explore-strip" aria-busy="true">
         <CategoriesHorizontalShimmer />
+      </div>
+    );
+  }
+  if (strip.length === 0 && failures > 0) {
+    return (
+      <div className="explore-strip explore-strip-failed">
+        <NoInternet message={null} failure={failures} onRetry={onRetry} />
       </div>
     );
   }
@@ -253,15 +274,13 @@ function ExploreTabBody({ list, type, gridMode, scroller }: TabBodyProps) {
   usePaging(list, scroller, gridMode);
 
   if (state.failure && count === 0) {
-    const failure = state.failure;
     return (
-      <div className="explore-message">
-        <NoInternet
-          message={failure.kind === 'apiFailure' ? failure.message : null}
-          failure={state.failures}
-          onRetry={() => void list.refresh()}
-        />
-      </div>
+      <PagedFailure
+        className="explore-message"
+        failure={state.failure}
+        failures={state.failures}
+        onRetry={() => void list.refresh()}
+      />
     );
   }
   if (count === 0 && state.loading) {

@@ -363,8 +363,9 @@ export function Home(_props: { readonly args?: unknown }) {
         />
         <div className="home-body">
           <PageOf index={selected} openDrawer={openDrawer} />
+          {/* The feed page draws its own header, and the banner under it. */}
+          {selected !== PAGE.feed && <UploadProgress />}
         </div>
-        <UploadProgress />
         <CustomNavigationBar items={items} currentIndex={selected} dark={dark} />
         <div className="home-add-holder">
           <AddPostButtonWidget

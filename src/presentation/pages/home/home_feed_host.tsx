@@ -17,7 +17,7 @@ import { HOME_TAB, HOMIE, updateIntrestTab, updateView, updateViewHome } from '.
 import { useValue } from '../../utils/use_value';
 import { FriendsPage } from '../friends/friends_page';
 import { HomeStoryWidget } from '../story/home_story_widget';
-import { MessageReadWidget, NotificationWidget } from './badges';
+import { MessageReadWidget, NotificationWidget, UploadProgress } from './badges';
 import { requestFeedPage } from './feed_endpoints';
 import { FeedTabBody } from './feed_list';
 import { loadFeedPage, peekFirstFeed, subscribeFirstFeed } from './first_feed';
@@ -242,13 +242,14 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
                 />
               </button>
             </div>
-            <img className="feed-logo" src="/assets/images/logo.svg" alt="Vellura" height={35} />
+            <span className="feed-logo" role="img" aria-label="Vellura" />
             <div className="feed-toolbar-end">
               <MessageReadWidget />
               <NotificationWidget />
             </div>
           </div>
         </IonToolbar>
+        <UploadProgress />
       </IonHeader>
       <IonContent ref={content} className="feed-content">
         <CheckMarkIndicator onRefresh={refresh} disabled={!listShown} />

@@ -117,30 +117,27 @@ export const NotificationListItem = memo(function NotificationListItem({
       </button>
       <div className="notification-body">
         <VeskSpannableText segments={segments} />
-        {n.type !== 2 && (
+        {n.type === 3 && (
           <div className="notification-extras">
-            {post && <PostImage address={address} />}
-            {n.type === 3 && (
-              <>
-                <button
-                  type="button"
-                  className="notification-accept"
-                  onClick={alone(() => onAnswer(n, ACCEPT))}
-                >
-                  Accept
-                </button>
-                <button
-                  type="button"
-                  className="notification-delete"
-                  onClick={alone(() => onAnswer(n, DECLINE))}
-                >
-                  Delete
-                </button>
-              </>
-            )}
+            <button
+              type="button"
+              className="notification-accept"
+              onClick={alone(() => onAnswer(n, ACCEPT))}
+            >
+              Accept
+            </button>
+            <button
+              type="button"
+              className="notification-delete"
+              onClick={alone(() => onAnswer(n, DECLINE))}
+            >
+              Delete
+            </button>
           </div>
         )}
       </div>
+      {/* At the end of every row, whatever the length of the text beside it. */}
+      {n.type !== 2 && post && <PostImage address={address} />}
       {n.seen === false && <span className="notification-dot" aria-hidden="true" />}
     </div>
   );

@@ -30,7 +30,7 @@ import {
   addPostWith,
   postFacade,
   readableMediaPath,
-  reportOutcome,
+  publishUntilDropped,
   saveDraftWith,
   valuesOf,
 } from './publishing';
@@ -89,17 +89,19 @@ function CreateLoopPage({ args }: { args: CreateLoopArgs }) {
       const feeds = latest.current.showInFeeds;
       // A channel page stays where it is; the create sheet goes with the form.
       closeComposer(nav(), { withSheet: group === null });
-      const outcome = group
-        ? await postFacade().addPostGroup(
-            values.text,
-            values.commentP,
-            values.downloadP,
-            group.id ?? '',
-            path,
-            feeds,
-          )
-        : await addPostWith(values, path);
-      reportOutcome(outcome);
+      // Every try sends the same copy of the form.
+      await publishUntilDropped(() =>
+        group
+          ? postFacade().addPostGroup(
+              values.text,
+              values.commentP,
+              values.downloadP,
+              group.id ?? '',
+              path,
+              feeds,
+            )
+          : addPostWith(values, path),
+      );
     } finally {
       busy.current = false;
     }

@@ -1,6 +1,6 @@
 // Publishing a composed Vodu. It runs on after the composer has closed, so it works from a copy
-// of the form's values and reports only through the facade, the uploads banner and a message
-// when it fails.
+// of the form's values and reports only through the facade, the uploads banner and, when it
+// fails, a snack bar that offers to send it again.
 
 import type { ServerFailure } from '../../../domain/core/failures';
 import type { Outcome } from '../../../domain/core/outcome';
@@ -9,7 +9,9 @@ import type { IPostFacade } from '../../../domain/post/i_post_facade';
 import { getIt, Keys } from '../../../injection';
 import type { Gallery, GalleryMedium } from '../../../platform/gallery';
 import { probeLocalFile, type LocalFile } from '../../../platform/local_file';
-import { showSnackBar, showToast } from '../../utils/toast';
+import { registerPerUserValue } from '../../../infrastructure/core/per_user_state';
+import { translate } from '../../utils/app_locale';
+import { showActionSnackBar, showToast, type ActionSnackBar } from '../../utils/toast';
 import { catsOrOthers } from './composer_contract';
 import type { ComposerFields } from './composer_fields';
 
@@ -132,23 +134,74 @@ export function saveDraftWith(
   );
 }
 
-/** Tells a failed publication; a success is shown by the uploads banner going away. */
-export function reportOutcome(
-  outcome: Outcome<ServerFailure, ApiResponse>,
-  ui: { snackBar?: (t: string) => unknown; toast?: (t: string) => unknown } = {},
-): void {
-  const snackBar = ui.snackBar ?? showSnackBar;
+// Publications not settled yet (being sent, or failed and offering their retry), and the
+// snack bars of those that offer it. A retry after logout would publish the previous user's
+// Vodu under the next one: logout lets them all go.
+const unsettled = new Set<object>();
+const retryOffers = new Map<object, ActionSnackBar>();
+
+registerPerUserValue({
+  name: 'unsettled publications',
+  reset: () => {
+    for (const offer of retryOffers.values()) offer.close();
+    retryOffers.clear();
+    unsettled.clear();
+  },
+  isEmpty: () => unsettled.size === 0,
+});
+
+export interface PublishUi {
+  readonly toast?: (text: string) => unknown;
+  /** Offers "Retry" for a failed publication, until it is tapped or the bar dismissed. */
+  readonly offerRetry?: (text: string) => Promise<ActionSnackBar>;
+}
+
+const offerRetry = (text: string) =>
+  showActionSnackBar(text, translate('retry'), translate('dismiss'));
+
+/**
+ * Publishes with `send` until it succeeds or the user lets it go. The composer has closed, but
+ * `send` holds the caption, media and settings: a failure shows the snack bar "Post Uploaded
+ * Failed" (and a refusal's message), whose "Retry" sends the same Vodu again; only dismissing it
+ * drops the Vodu. A success is shown by the uploads banner going away. Resolves true once
+ * published.
+ */
+export async function publishUntilDropped(
+  send: () => Promise<Outcome<ServerFailure, ApiResponse>>,
+  ui: PublishUi = {},
+): Promise<boolean> {
   const toast = ui.toast ?? showToast;
-  outcome.fold(
-    (failure) => {
-      void Promise.resolve(snackBar(UPLOAD_FAILED)).catch(() => undefined);
-      failure.map({
-        serverError: () => undefined,
-        apiFailure: (f) => {
-          if (f.msg) void Promise.resolve(toast(f.msg)).catch(() => undefined);
-        },
-      });
-    },
-    () => undefined,
-  );
+  const offer = ui.offerRetry ?? offerRetry;
+  const mine = {};
+  unsettled.add(mine);
+  try {
+    for (;;) {
+      const outcome = await send();
+      const failure = outcome.fold(
+        (f) => f,
+        () => null,
+      );
+      if (failure === null) return true;
+      if (!unsettled.has(mine)) return false;
+      if (failure.kind === 'apiFailure' && failure.msg) {
+        void Promise.resolve(toast(failure.msg)).catch(() => undefined);
+      }
+      let bar: ActionSnackBar;
+      try {
+        bar = await offer(UPLOAD_FAILED);
+      } catch {
+        return false;
+      }
+      if (!unsettled.has(mine)) {
+        bar.close();
+        return false;
+      }
+      retryOffers.set(mine, bar);
+      const again = await bar.acted.catch(() => false);
+      retryOffers.delete(mine);
+      if (!again || !unsettled.has(mine)) return false;
+    }
+  } finally {
+    unsettled.delete(mine);
+  }
 }

@@ -99,8 +99,8 @@ export function HashtagSelector({
             <HighlightText
               text={h.hashtag ?? ''}
               query={query}
-              highlightColor="var(--ion-text-color)"
-              style={{ color: 'var(--ion-text-color)' }}
+              highlightColor="var(--vellura-suggestion-text, var(--ion-text-color))"
+              style={{ color: 'var(--vellura-suggestion-text, var(--ion-text-color))' }}
             />
           </button>
         </li>

@@ -32,7 +32,10 @@ export function TextPostBlock({
   ].join(' ');
   return (
     <>
-      <div className="text-post-box" style={{ background: textPostBackground(look.bg) }}>
+      <div
+        className={`text-post-box ${look.bg === 0 ? 'plain' : 'painted'}`}
+        style={{ background: textPostBackground(look.bg) }}
+      >
         <CaptionField
           className={classes}
           value={text}

@@ -14,7 +14,7 @@ import { closeComposer } from './composer_exit';
 import { ComposerFields, useComposerFields } from './composer_fields';
 import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
-import { addPostWith, reportOutcome, saveDraftWith, valuesOf } from './publishing';
+import { addPostWith, publishUntilDropped, saveDraftWith, valuesOf } from './publishing';
 import { ComposerDone, ComposerHeader } from './composer_header';
 import { TextPostBlock, type TextLook } from './text_post_block';
 import './post.css';
@@ -40,8 +40,7 @@ function TextPostComposer() {
     done.current = true;
     const values = valuesOf(body(), fields);
     closeComposer(nav(), { withSheet: true });
-    const outcome = await addPostWith(values, '');
-    reportOutcome(outcome);
+    await publishUntilDropped(() => addPostWith(values, ''));
   }
 
   useSystemBack(() => {

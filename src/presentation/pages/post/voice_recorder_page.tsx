@@ -23,7 +23,7 @@ import { ComposerFields, useComposerFields } from './composer_fields';
 import { ComposerDone, ComposerHeader } from './composer_header';
 import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
-import { addVoicePostWith, reportOutcome, saveVoiceDraftWith, valuesOf } from './publishing';
+import { addVoicePostWith, publishUntilDropped, saveVoiceDraftWith, valuesOf } from './publishing';
 import { defaultRecorderDeps, VoiceRecorderController, type RecorderDeps } from './voice_recorder';
 import './post.css';
 
@@ -67,7 +67,8 @@ function VoiceComposer({ args }: { args?: VoiceRecorderArgs }) {
     // The upload reads the file only once the recording has ended.
     const path = await recorder.finish();
     if (path === null) return;
-    reportOutcome(await addVoicePostWith(values, path));
+    // Every try sends the same recording and form.
+    await publishUntilDropped(() => addVoicePostWith(values, path));
   }
 
   useSystemBack(() => {

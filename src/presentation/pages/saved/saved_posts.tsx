@@ -3,6 +3,7 @@
 import { IonSpinner } from '../../ionic/ion_spinner';
 
 import { runRequest } from '../../../infrastructure/core/facade_frame';
+import { NoPostsWidget } from '../../components/empty_states';
 import { ListPageFrame } from '../../components/list_page_frame';
 import { PostGrid } from '../../components/post/post_grid';
 import { translate } from '../../utils/app_locale';
@@ -27,7 +28,19 @@ export function SavedPosts(_props: { args?: undefined }) {
     refused: (failure) => <div className="saved-centre">{failure.msg ?? ''}</div>,
     done: (reply) => {
       const feeds = uniqueById(reply.feeds);
-      if (feeds.length === 0) return <div className="saved-centre">{reply.message ?? ''}</div>;
+      // The backend's message for an empty list is a bare word, not a sentence for the user.
+      if (feeds.length === 0) {
+        return (
+          <div className="saved-centre">
+            <NoPostsWidget
+              title="No Rudoz Found"
+              message=""
+              showRefresh={false}
+              onRefresh={() => {}}
+            />
+          </div>
+        );
+      }
       return <PostGrid feeds={feeds} page={0} title="Saved" type={0} profileGrid />;
     },
   });

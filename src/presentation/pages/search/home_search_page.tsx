@@ -17,6 +17,7 @@ import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { EmptyListWidget } from '../../components/empty_states';
+import { NoInternet } from '../../components/no_internet';
 import { HashtagPage } from '../../components/post/post_card_pages';
 import { pushPage } from '../../components/push_page';
 import { SearchBar } from '../../components/search_bar';
@@ -209,6 +210,12 @@ function TabBody<T>({ tab, prompt, promptMessage, noneMessage, render }: TabBody
       );
     case 'none':
       return empty('No Result', noneMessage(view.text));
+    case 'failed':
+      return (
+        <div className="home-search-empty">
+          <NoInternet message={null} failure={view.failures} onRetry={() => tab.retry()} />
+        </div>
+      );
     case 'found':
       return <div className="home-search-list">{render(view.items, view.text)}</div>;
   }

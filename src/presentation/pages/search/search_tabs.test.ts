@@ -49,22 +49,48 @@ describe('a search tab', () => {
     expect(find).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['nothing found', [] as string[]],
-    ['a failed search', null],
-  ])('shows no result for %s', async (_case, items) => {
+  it('shows no result when nothing is found', async () => {
     const { find, answer } = finder();
     const tab = new SearchTab(find);
     tab.run('zz');
-    await answer('zz', items);
+    await answer('zz', []);
     expect(tab.getView()).toEqual({ phase: 'none', text: 'zz' });
   });
 
-  it('a thrown search is no result too', async () => {
-    const tab = new SearchTab<string>(() => Promise.reject(new Error('offline')));
+  it.each([
+    ['a failed search', false],
+    ['a thrown search', true],
+  ])('tells %s apart from no result, and its retry asks again', async (_case, throws) => {
+    const { find, answer } = finder();
+    let throwNext = throws;
+    const tab = new SearchTab<string>((text) => {
+      if (!throwNext) return find(text);
+      throwNext = false;
+      return Promise.reject(new Error('offline'));
+    });
     tab.run('x');
-    await flush();
-    expect(tab.getView()).toEqual({ phase: 'none', text: 'x' });
+    if (throws) await flush();
+    else await answer('x', null);
+    expect(tab.getView()).toEqual({ phase: 'failed', text: 'x', failures: 1 });
+    tab.retry();
+    expect(tab.getView()).toEqual({ phase: 'loading', text: 'x' });
+    await answer('x', ['Xena']);
+    expect(tab.getView()).toEqual({ phase: 'found', text: 'x', items: ['Xena'] });
+  });
+
+  it('counts each failure, and a retry with nothing failed asks nothing', async () => {
+    const { find, answer } = finder();
+    const tab = new SearchTab(find);
+    tab.retry();
+    tab.run('q');
+    await answer('q', null);
+    tab.retry();
+    await answer('q', null);
+    expect(tab.getView()).toEqual({ phase: 'failed', text: 'q', failures: 2 });
+    tab.run('qu');
+    await answer('qu', []);
+    tab.retry();
+    expect(find.mock.calls).toEqual([['q'], ['q'], ['qu']]);
   });
 
   it('shown again with the same text asks nothing, unless that search failed', async () => {

@@ -1,5 +1,5 @@
 // One tab of the home search: it searches for the text typed, one request per change, and
-// shows only the reply to the latest one. A failed search shows as no result.
+// shows only the reply to the latest one. A failed search is told as such, with a retry.
 
 import type { Hashtag, User } from '../../../domain/entities';
 import { ZorbApiService } from '../../../infrastructure/api/api_service';
@@ -9,7 +9,9 @@ export type SearchTabView<T> =
   | { readonly phase: 'prompt' }
   | { readonly phase: 'loading'; readonly text: string }
   | { readonly phase: 'found'; readonly text: string; readonly items: readonly T[] }
-  | { readonly phase: 'none'; readonly text: string };
+  | { readonly phase: 'none'; readonly text: string }
+  /** The search could not be made; `failures` tells one failure from the next. */
+  | { readonly phase: 'failed'; readonly text: string; readonly failures: number };
 
 /** Finds the items for a text; null when the search failed. */
 export type Finder<T> = (text: string) => Promise<readonly T[] | null>;
@@ -20,7 +22,7 @@ export class SearchTab<T> {
   private view: SearchTabView<T> = PROMPT;
   private readonly listeners = new Set<() => void>();
   private token = 0;
-  private failed = false;
+  private failures = 0;
 
   constructor(private readonly find: Finder<T>) {}
 
@@ -42,20 +44,26 @@ export class SearchTab<T> {
       return;
     }
     const v = this.view;
-    if (v.phase !== 'prompt' && v.text === text && !this.failed) return;
+    if (v.phase !== 'prompt' && v.phase !== 'failed' && v.text === text) return;
     const mine = ++this.token;
-    this.failed = false;
     this.set({ phase: 'loading', text });
     this.find(text)
       .catch(() => null)
       .then((items) => {
         // An earlier keystroke's reply that comes late is not shown.
         if (mine !== this.token) return;
-        this.failed = items === null;
-        this.set(
-          items && items.length > 0 ? { phase: 'found', text, items } : { phase: 'none', text },
-        );
+        if (items === null) {
+          this.set({ phase: 'failed', text, failures: ++this.failures });
+        } else {
+          this.set(items.length > 0 ? { phase: 'found', text, items } : { phase: 'none', text });
+        }
       });
+  }
+
+  /** Asks again for the text whose search failed. */
+  retry(): void {
+    const v = this.view;
+    if (v.phase === 'failed') this.run(v.text);
   }
 
   /** Replies that come later change nothing. */

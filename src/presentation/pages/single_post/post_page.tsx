@@ -5,6 +5,7 @@ import { useBlocState, useCreateBloc } from '../../../application/core/bloc_reac
 import { PostEvent } from '../../../application/post/post_event';
 import { getIt, Keys } from '../../../injection';
 import { NoPostsWidget } from '../../components/empty_states';
+import { NoInternet } from '../../components/no_internet';
 import { ListPageFrame } from '../../components/list_page_frame';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
@@ -32,6 +33,24 @@ export function PostPage({ args }: { args: PostPageArgs }) {
   const body = state.getPostFailureOrSuccessOption.fold(
     () => <PostListShimmer length={1} />,
     (outcome) => {
+      // A server that could not answer has not said the Vodu is gone: only a refusal or a reply
+      // without the Vodu says so.
+      if (
+        outcome.fold(
+          (f) => f.kind === 'serverError',
+          () => false,
+        )
+      ) {
+        return (
+          <div className="post-page-missing">
+            <NoInternet
+              message={null}
+              failure={outcome}
+              onRetry={() => bloc.add(PostEvent.getPost(id, eid))}
+            />
+          </div>
+        );
+      }
       const feed = outcome.fold(
         () => null,
         (reply) => reply.post,

@@ -22,6 +22,7 @@ import { lazyPage } from '../../../routes/route_generator';
 import { getUserAvatar } from '../../../utils/app_utils';
 import { updateView, VIEW } from '../../../utils/globals';
 import { placeholderPage } from '../../placeholder/placeholder_page';
+import { pushWhirlclip, WHIRLCLIP_VIEW } from '../../../whirlclip/open_whirlclip';
 import { logout } from './logout';
 import './app_drawer.css';
 
@@ -32,7 +33,6 @@ const SavedPosts = lazyPage<undefined>(() =>
 );
 const DiscoverPeople = placeholderPage('Discover People');
 const TrendingPeople = placeholderPage('Trending People');
-const WhirlclipPage = placeholderPage<{ index: number }>('Whirlclip');
 
 const navigator = (): Navigator => getIt.get(NavigationService).navigator;
 
@@ -70,8 +70,8 @@ const ENTRIES: readonly Entry[] = [
     icon: 'whirlclip',
     label: 'Whirlclip Short Video',
     action: () => {
-      updateView('WhirlclipVideoView');
-      return pushPage(WhirlclipPage, 'WhirlclipPage', { index: 0 });
+      updateView(WHIRLCLIP_VIEW);
+      return pushWhirlclip(0);
     },
   },
   {
