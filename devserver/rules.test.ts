@@ -100,6 +100,71 @@ describe('rights checked on the server', () => {
     );
   });
 
+  it('keeps a draft to its author and Reloops to public Rudoz of others', async () => {
+    const demo = who.demo_user;
+    const mira = who.mira_sky;
+    const saved = await op(
+      t.url,
+      'saveAsDraft',
+      {
+        url: '',
+        thumbnail: '',
+        body: 'Mine',
+        text: 'Mine',
+        type: 4,
+        privacyType: 'public',
+        category: ['Others'],
+        tagged_userId: [],
+        comment_option: true,
+        download_option: true,
+        group_id: null,
+      },
+      demo.token,
+    );
+    expect(saved.success).toBe(true);
+    const draft = [...t.backend.store.drafts.values()].find((d) => d.authorId === demo.id)!;
+    const edit = { draft_id: draft.id, url: '', thumbnail: '', body: 'Taken', text: 'Taken' };
+    const edited = await op(
+      t.url,
+      'editDraftPost',
+      { ...edit, type: 4, privacyType: 'public', category: [], tagged_userId: [] },
+      mira.token,
+    );
+    const deleted = await op(t.url, 'deleteDraft', { draft_id: draft.id }, mira.token);
+    expect([edited.success, deleted.success]).toEqual([false, false]);
+    expect(t.backend.store.drafts.get(draft.id)?.body).toBe('Mine');
+
+    const reloop = (postId: string, token: string) =>
+      op(
+        t.url,
+        'reloopPost',
+        {
+          url: '',
+          thumbnail: '',
+          body: 'again',
+          text: '',
+          type: 1,
+          post_id: postId,
+          privacyType: 'public',
+          category: [],
+        },
+        token,
+      );
+    const before = t.backend.store.posts.size;
+    const own = await reloop(ids.post, demo.token);
+    expect(own.toJson().get('message')).toBe("Can't reLoop your Vodu");
+    const post = t.backend.store.posts.get(ids.post)!;
+    const privacy = post.privacy;
+    post.privacy = 'private';
+    try {
+      const hidden = await reloop(ids.post, mira.token);
+      expect(hidden.success).toBe(false);
+    } finally {
+      post.privacy = privacy;
+    }
+    expect(t.backend.store.posts.size).toBe(before);
+  });
+
   it("lets the channel's admin approve a pending Vodu, which then shows in the channel", async () => {
     const { token } = who.demo_user;
     const list = () => op<DetailFeedsResult>(t.url, 'getGroupPost', { group_id: ids.group }, token);

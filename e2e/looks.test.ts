@@ -120,7 +120,7 @@ async function contrastOf(
 
 describe('sheets and the pages they open', () => {
   it.each([
-    ['Edit Post', 'Edit Post'],
+    ['Edit Post', 'Edit Vodu'],
     ['Edit Privacy', 'Post Permission'],
   ])('"%s" closes the menu first, and its page takes taps', async (entry, title) => {
     const page = await homeIn(false);

@@ -279,8 +279,12 @@ export const postHandlers = {
   editPost(c) {
     const p = ownPost(c, c.args.need('post_id'), 'edit');
     if (c.args.has('body')) {
-      checkLengths(postLengths(p.type, c.args.text('body') ?? '', p.text));
-      p.body = c.args.text('body') ?? '';
+      const body = c.args.text('body') ?? '';
+      // A text Vodu keeps its words in both: its body is their JSON, and so is its text.
+      const text = p.type === 4 ? body : p.text;
+      checkLengths(postLengths(p.type, body, text));
+      p.body = body;
+      p.text = text;
       p.hashtags = hashtagsIn(p.body, p.text);
       c.store.indexHashtags(p.hashtags);
     }
@@ -353,6 +357,10 @@ export const postHandlers = {
 
   reloopPost(c) {
     const source = postOf(c, c.args.need('post_id'));
+    if (source.authorId === c.me.id) {
+      refuse(`Can't reLoop your ${source.reloopOf ? 'reLoop' : 'Vodu'}`);
+    }
+    if (source.privacy !== 'public') refuse('Only Public Rudoz can be reLooped');
     const post = composePost(c, null, true);
     post.reloopOf = source.reloopOf ?? source.id;
     post.url = '';

@@ -3,13 +3,14 @@
 
 import type { ComponentType } from 'react';
 
-import type { Feed } from '../../../domain/entities/feed';
 import type { Group } from '../../../domain/entities/group';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
 import { lazyPage } from '../../routes/route_generator';
 import type { CategoryPageArgs } from '../../pages/explore/category_page';
 import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
 import type { PostPermissionArgs } from '../../pages/post/post_permission';
+import type { EditPostArgs } from '../../pages/post/edit_post_page';
+import type { CreateReloopArgs, EditReloopArgs } from '../../pages/post/reloop_composer';
 import type { Navigator } from '../../../navigation_service';
 
 export const HashtagPage = lazyPage<HashtagPageArgs>(() =>
@@ -22,13 +23,17 @@ export const CategoryPage = lazyPage<CategoryPageArgs>(() =>
   import('../../pages/explore/category_page').then((m) => m.CategoryPage),
 );
 
-export const EditPostPage = placeholderPage<{ feed: Feed; onEdited: () => void; draft: boolean }>(
-  'Edit Post',
+export const EditPostPage = lazyPage<EditPostArgs>(() =>
+  import('../../pages/post/edit_post_page').then((m) => m.EditPostPage),
 );
 
-export const EditReloop = placeholderPage<{ feed: Feed; onEdited: () => void }>('Edit Reloop');
+export const EditReloop = lazyPage<EditReloopArgs>(() =>
+  import('../../pages/post/reloop_composer').then((m) => m.EditReloop),
+);
 
-export const CreateReloop = placeholderPage<{ feed: Feed }>('Create Reloop');
+export const CreateReloop = lazyPage<CreateReloopArgs>(() =>
+  import('../../pages/post/reloop_composer').then((m) => m.CreateReloop),
+);
 
 export const PostPermission = lazyPage<PostPermissionArgs>(() =>
   import('../../pages/post/post_permission').then((m) => m.PostPermission),

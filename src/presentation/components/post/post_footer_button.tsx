@@ -71,7 +71,7 @@ function openReloop(feed: Feed, reloopFooter: boolean, deps: CardDeps): void {
     return;
   }
   deps.pauseAll();
-  void pushPage(deps.navigator(), CreateReloop, 'CreateReloop', { feed: target.source });
+  void pushPage(deps.navigator(), CreateReloop, 'CreateReloop', { source: target.source });
 }
 
 export const PostFooterButton = memo(function PostFooterButton({

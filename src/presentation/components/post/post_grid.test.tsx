@@ -128,13 +128,16 @@ describe('a grid tile', () => {
     expect(VIEW.value).toBe('ExplorePageVokt3');
   });
 
-  it('opens the editor for a draft and gives the view back at once', () => {
+  it('opens the editor on a draft and gives the view back when the editor closes', async () => {
     const navigator = installFakeNavigator();
     const { container } = render(
       tile(feeds[0], { draft: true, title: 'Drafts', profileGrid: true }),
     );
     fireEvent.click(container.querySelector('.post-grid-item')!);
     expect(navigator.pushed[0].name).toBe('EditPostPage');
+    expect(navigator.pushed[0].args).toMatchObject({ feed: feeds[0], isDraft: true });
+    expect(VIEW.value).toBe('GridScrollView');
+    await act(async () => navigator.pop());
     expect(VIEW.value).toBe('ExplorePageVokt3');
   });
 

@@ -7,7 +7,6 @@ import { mic, play } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';
 import { mediaAddress } from '../../../platform/media_cache';
-import { placeholderPage } from '../../pages/placeholder/placeholder_page';
 import { lazyPage } from '../../routes/route_generator';
 import { translate } from '../../utils/app_locale';
 import { VIEW, updateView } from '../../utils/globals';
@@ -15,6 +14,7 @@ import { CustomCircleAvatar } from '../custom_circle_avatar';
 import { pushPage } from '../push_page';
 import { gridTileSpan } from '../shimmers';
 import type { GridScrollViewArgs } from './grid_scroll_view';
+import type { EditPostArgs } from '../../pages/post/edit_post_page';
 import { Drafts } from '../../utils/live_states';
 import { isReloop, reloopSourceOf } from './post_kinds';
 import { readTextPostBody, textPostBackground } from './text_post_body';
@@ -45,29 +45,25 @@ const GridScrollViewPage = lazyPage<GridScrollViewArgs>(() =>
   import('./grid_scroll_view').then((m) => m.GridScrollView),
 );
 
-export interface EditPostArgs {
-  readonly feed: Feed;
-  /** Opened from a draft tile. */
-  readonly draft: boolean;
-  /** Run when the editor is done: reloads the drafts list. */
-  readonly onDone: () => void;
-}
-
-// Until the post editor lands, its place on the stack.
-const EditPostPage = placeholderPage<EditPostArgs>('Edit Post');
+const EditPostPage = lazyPage<EditPostArgs>(() =>
+  import('../../pages/post/edit_post_page').then((m) => m.EditPostPage),
+);
 
 /** What a tap on a tile opens; the view returns to what it was once that page closes. */
 export async function openGridTile(props: PostGridItemProps): Promise<void> {
   const saved = VIEW.value;
   updateView('GridScrollView');
   if (props.draft) {
-    void pushPage({
-      component: EditPostPage,
-      kind: 'cupertino',
-      name: 'EditPostPage',
-      args: { feed: props.feed, draft: true, onDone: () => void Drafts.state?.getFeeds() },
-    });
-    updateView(saved);
+    try {
+      await pushPage({
+        component: EditPostPage,
+        kind: 'cupertino',
+        name: 'EditPostPage',
+        args: { feed: props.feed, isDraft: true, onSaved: () => void Drafts.state?.getFeeds() },
+      });
+    } finally {
+      updateView(saved);
+    }
     return;
   }
   try {

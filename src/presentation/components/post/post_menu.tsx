@@ -141,10 +141,10 @@ export async function runMenuEntry(
         feed.reloopPostId === null
           ? pushPage(nav(), EditPostPage, 'EditPostPage', {
               feed,
-              onEdited: options.onEdited,
-              draft: false,
+              onSaved: options.onEdited,
+              isDraft: false,
             })
-          : pushPage(nav(), EditReloop, 'EditReloop', { feed, onEdited: options.onEdited }),
+          : pushPage(nav(), EditReloop, 'EditReloop', { feed, onSaved: options.onEdited }),
       );
       return;
     case 'privacy':

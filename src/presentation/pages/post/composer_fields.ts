@@ -44,6 +44,14 @@ export class ComposerFields implements ComposerState {
     this.changed();
   }
 
+  /** Shows `list` in "Tag Friends" while the ids sent stay `ids` (some users may be missing). */
+  showTagged(list: User[], ids: readonly string[]): void {
+    this.taggedUsers = list;
+    this.taggedIds = [...ids];
+    this.tagText = tagFieldText(list);
+    this.changed();
+  }
+
   setPrivacy(privacy: string): void {
     this.privacy = privacy;
     this.changed();

@@ -34,10 +34,16 @@ export function ComposerHeader({
   );
 }
 
-/** A composer's "Done", always enabled. */
-export function ComposerDone({ onDone }: { readonly onDone: () => void }) {
+/** A composer's "Done"; disabled only while its own request runs, where a page says so. */
+export function ComposerDone({
+  onDone,
+  disabled = false,
+}: {
+  readonly onDone: () => void;
+  readonly disabled?: boolean;
+}) {
   return (
-    <IonButton className="composer-done" onClick={onDone}>
+    <IonButton className="composer-done" disabled={disabled} onClick={onDone}>
       Done
     </IonButton>
   );

@@ -182,11 +182,14 @@ export function ComposerOptionRows({
   fields,
   from,
   icons = false,
+  privacy = true,
 }: {
   fields: ComposerFields;
   from: FormCode;
   /** The text composer shows an icon before each permission row. */
   icons?: boolean;
+  /** The post editor keeps a Vodu's privacy and has no row for it. */
+  privacy?: boolean;
 }) {
   useComposerFields(fields);
   const push = <A,>(name: string, component: ComponentType<{ args: A }>, args: A) =>
@@ -215,17 +218,21 @@ export function ComposerOptionRows({
           })
         }
       />
-      <FieldRow
-        label="Post Permission"
-        value={privacyHint(fields.privacy)}
-        icon={null}
-        end={
-          <span className="composer-change">
-            Change <IonIcon icon={chevronForward} aria-hidden="true" />
-          </span>
-        }
-        onTap={() => push('PostPermission', PostPermissionPage, { privacy: fields.privacy, from })}
-      />
+      {privacy && (
+        <FieldRow
+          label="Post Permission"
+          value={privacyHint(fields.privacy)}
+          icon={null}
+          end={
+            <span className="composer-change">
+              Change <IonIcon icon={chevronForward} aria-hidden="true" />
+            </span>
+          }
+          onTap={() =>
+            push('PostPermission', PostPermissionPage, { privacy: fields.privacy, from })
+          }
+        />
+      )}
       <SwitchRow
         label="Download Permissions"
         hint="Download"

@@ -15,6 +15,7 @@ import {
 
 import type { ApiResponse } from '../../../domain/entities/api_response';
 import type { Feed } from '../../../domain/entities/feed';
+import { privacySaved } from './edit_post_fields';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { showToast } from '../../utils/toast';
@@ -90,6 +91,7 @@ export function PostPermission({
     try {
       const reply = await store(feed.id ?? '', choice).catch(() => null);
       if (reply?.success) {
+        privacySaved(feed.id ?? '', choice);
         nav().pop({ privacy: choice } satisfies PrivacySaved);
         return;
       }

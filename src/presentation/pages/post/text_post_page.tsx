@@ -7,14 +7,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { showConfirmDialog } from '../../components/confirm_dialog';
-import {
-  TEXT_POST_GRADIENTS,
-  textPostBackground,
-  writeTextPostBody,
-} from '../../components/post/text_post_body';
+import { writeTextPostBody } from '../../components/post/text_post_body';
 import { useSystemBack } from '../../navigation/back_guard';
-import { translate } from '../../utils/app_locale';
-import { CaptionField } from './caption_field';
 import { composerSlot, FROM, useComposerSlot, type ComposerState } from './composer_contract';
 import { closeComposer } from './composer_exit';
 import { ComposerFields, useComposerFields } from './composer_fields';
@@ -22,20 +16,15 @@ import { ComposerOptionRows } from './composer_widgets';
 import { DRAFT_QUESTION } from './create_loop';
 import { addPostWith, publishUntilDropped, saveDraftWith, valuesOf } from './publishing';
 import { ComposerDone, ComposerHeader } from './composer_header';
+import { TextPostBlock, type TextLook } from './text_post_block';
 import './post.css';
-
-interface Look {
-  bg: number;
-  bold: boolean;
-  italic: boolean;
-}
 
 function TextPostComposer() {
   const [fields] = useState(() => new ComposerFields());
   useComposerSlot(FROM.textPost, fields);
   useComposerFields(fields);
   const [text, setText] = useState('');
-  const [look, setLook] = useState<Look>({ bg: 0, bold: false, italic: false });
+  const [look, setLook] = useState<TextLook>({ bg: 0, bold: false, italic: false });
   // Publishing and the draft read these after the composer has closed.
   const latest = useRef({ text, look });
   useEffect(() => {
@@ -69,63 +58,11 @@ function TextPostComposer() {
     });
   });
 
-  const classes = [
-    'text-post-field',
-    look.bg === 0 ? 'plain' : 'painted',
-    look.bold ? 'bold' : '',
-    look.italic ? 'italic' : '',
-  ].join(' ');
   return (
     <IonPage className="text-post-page">
       <ComposerHeader title="Create Vodu" end={<ComposerDone onDone={() => void publish()} />} />
       <IonContent>
-        <div
-          className={`text-post-box ${look.bg === 0 ? 'plain' : 'painted'}`}
-          style={{ background: textPostBackground(look.bg) }}
-        >
-          <CaptionField
-            className={classes}
-            value={text}
-            onChange={setText}
-            placeholder="Type your Text here..."
-            label={translate('text_of_the_vodu')}
-            rows={5}
-          />
-        </div>
-        <hr className="composer-divider" />
-        <div className="text-post-swatches" role="group" aria-label={translate('background')}>
-          {TEXT_POST_GRADIENTS.map((_, i) => (
-            <button
-              key={i}
-              type="button"
-              className={i === look.bg ? 'text-post-swatch current' : 'text-post-swatch'}
-              style={{ background: textPostBackground(i) }}
-              aria-label={`${translate('background')} ${i}`}
-              aria-pressed={i === look.bg}
-              onClick={() => setLook((l) => ({ ...l, bg: i }))}
-            />
-          ))}
-        </div>
-        <div className="text-post-styles">
-          <button
-            type="button"
-            className={look.bold ? 'text-post-style on' : 'text-post-style'}
-            aria-label={translate('bold')}
-            aria-pressed={look.bold}
-            onClick={() => setLook((l) => ({ ...l, bold: !l.bold }))}
-          >
-            <b aria-hidden="true">B</b>
-          </button>
-          <button
-            type="button"
-            className={look.italic ? 'text-post-style on' : 'text-post-style'}
-            aria-label={translate('italic')}
-            aria-pressed={look.italic}
-            onClick={() => setLook((l) => ({ ...l, italic: !l.italic }))}
-          >
-            <i aria-hidden="true">I</i>
-          </button>
-        </div>
+        <TextPostBlock text={text} onText={setText} look={look} onLook={setLook} />
         <ComposerOptionRows fields={fields} from={FROM.textPost} icons />
       </IonContent>
     </IonPage>

@@ -25,7 +25,6 @@ import { lazyPage } from '../../routes/route_generator';
 import { translate } from '../../utils/app_locale';
 import { showToast } from '../../utils/toast';
 import { logout } from '../home/drawer/logout';
-import { placeholderPage } from '../placeholder/placeholder_page';
 import { BlockedPeople } from '../people/people_pages';
 import { NotificationSwitch } from './notification_switch';
 import { profileLink, settingsRows, type SettingsAction } from './settings_rows';
@@ -44,7 +43,7 @@ const ICONS: Readonly<Record<string, string>> = {
   privacy: shieldCheckmarkOutline,
 };
 
-const Drafts = placeholderPage<undefined>('Drafts');
+const Drafts = lazyPage<undefined>(() => import('../post/drafts').then((m) => m.Drafts));
 const HelpPage = lazyPage<undefined>(() => import('../../help/help_page').then((m) => m.HelpPage));
 
 const navigator = () => getIt.get(NavigationService).navigator;
