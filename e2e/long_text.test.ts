@@ -207,7 +207,9 @@ describe('a comment longer than the backend takes', () => {
     await pushRoute(page, '/comments', sunset.id);
     const field = visiblePage(page).getByRole('textbox', { name: 'Write Your Comments' });
     const text = 'Too long! '.repeat(101).trim();
-    await field.pressSequentially(text);
+    // Typed to start with, then pasted, as a person would put in a text this long.
+    await field.pressSequentially(text.slice(0, 10));
+    await page.keyboard.insertText(text.slice(10));
     await visiblePage(page).getByRole('button', { name: 'send' }).click();
     await expectToast(page, 'A comment can be at most 1000 characters');
     await expect.poll(() => field.inputValue(), WAIT).toBe(text);
