@@ -4,10 +4,10 @@
 import type { ComponentType } from 'react';
 
 import type { Feed } from '../../../domain/entities/feed';
-import type { Group } from '../../../domain/entities/group';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
 import { lazyPage } from '../../routes/route_generator';
 import type { CategoryPageArgs } from '../../pages/explore/category_page';
+import type { GroupPageArgs } from '../../pages/group/group_page';
 import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
 import type { PostPermissionArgs } from '../../pages/post/post_permission';
 import type { Navigator } from '../../../navigation_service';
@@ -16,7 +16,9 @@ export const HashtagPage = lazyPage<HashtagPageArgs>(() =>
   import('../../pages/hashtags/hashtag_page').then((m) => m.HashtagPage),
 );
 
-export const GroupPage = placeholderPage<{ group: Group }>('Group');
+export const GroupPage = lazyPage<GroupPageArgs>(() =>
+  import('../../pages/group/group_page').then((m) => m.GroupPage),
+);
 
 export const CategoryPage = lazyPage<CategoryPageArgs>(() =>
   import('../../pages/explore/category_page').then((m) => m.CategoryPage),
