@@ -7,9 +7,11 @@ import {
   backend,
   checkA11y,
   demoUserId,
+  e2eCall,
   expectOnlyProblems,
   expectTitle,
   expectToast,
+  nextFrames,
   openAtHome,
   pushTestPage,
   screenshot,
@@ -99,7 +101,7 @@ describe('the channels tab and discovery', () => {
   });
 
   it('shows no connection with a retry when the list fails', async () => {
-    const { page } = await openAtHome();
+    const { page } = await openAtHome({ prefs: { dark_theme: true } });
     backend().faults.fail('getGroups', 'status500', 1);
     await openChannelsTab(page);
     const retry = page.locator('.groups-tab').getByRole('button', { name: 'retry' });
@@ -107,6 +109,8 @@ describe('the channels tab and discovery', () => {
     await expectOnlyProblems(page, /500/, 1);
     await retry.click();
     await page.locator('.groups-tab').getByText('Weekend Hikers').waitFor();
+    await screenshot(page, 'channels-tab-dark');
+    await checkA11y(page, { skipRules: ['color-contrast'] });
   });
 });
 
@@ -134,6 +138,15 @@ describe('the channel page', () => {
     expect(await card.count()).toBe(0);
     await screenshot(page, 'channel-grid');
     await checkA11y(page, { skipRules: ['color-contrast'] });
+
+    // A card's channel line opens that channel's page, with its own list.
+    await visiblePage(page).getByRole('tab', { name: 'List view' }).click();
+    await card.getByRole('button', { name: 'Shared in Weekend Hikers' }).click();
+    await expect
+      .poll(() => e2eCall(page, (e) => e.routeNames()))
+      .toEqual(['/home', 'GroupPage', 'GroupPage']);
+    await transitionsDone(page);
+    await visiblePage(page).locator(`article[data-post-id="${live.id}"]`).waitFor();
   });
 
   it('shows the join view to someone waiting for approval, and an ended channel its band', async () => {
@@ -159,6 +172,53 @@ describe('the channel page', () => {
       await checkA11y(page, { skipRules: ['color-contrast'] });
     } finally {
       hikers.end = saved;
+    }
+  });
+
+  it.each<[string, string, string, (g: GroupRow, me: string) => void, string, boolean]>([
+    [
+      'a blocked member sees the blocked view and cannot open its information',
+      'leo@vellura.test',
+      'Weekend Hikers',
+      (g, me) => {
+        g.members.push(me);
+        g.blocked.push(me);
+      },
+      'You were Blocked',
+      false,
+    ],
+    [
+      'a member sees a channel that has not started, and may open its information',
+      'demo@vellura.test',
+      'Beat Makers',
+      (g) => {
+        g.start = new Date(Date.now() + 86_400_000).toISOString();
+      },
+      'Channel not Started yet',
+      true,
+    ],
+  ])('%s', async (_case, email, title, change, text, info) => {
+    const g = channel(title);
+    const saved = structuredClone(g);
+    change(g, demoUserId(email));
+    try {
+      const { page } = await openAtHome({ email, path: `/channel?id=${g.id}` });
+      await visiblePage(page).getByText(text).waitFor();
+      await transitionsDone(page);
+      expect(await visiblePage(page).getByRole('tab').count()).toBe(0);
+      expect(
+        await visiblePage(page).getByRole('button', { name: 'Post to the channel' }).count(),
+      ).toBe(0);
+      await screenshot(page, `channel-${text.split(' ')[2].toLowerCase()}`);
+      await checkA11y(page, { skipRules: ['color-contrast'] });
+      await visiblePage(page).getByRole('button', { name: 'Channel information' }).click();
+      if (info) await expectTitle(page, 'Channel Info');
+      else {
+        await nextFrames(page);
+        expect(await e2eCall(page, (e) => e.routeNames())).toEqual(['/home', 'GroupPage']);
+      }
+    } finally {
+      Object.assign(g, saved);
     }
   });
 
@@ -209,9 +269,11 @@ describe('the pending Rudoz', () => {
   it('refuses a member who is no admin, and says so', async () => {
     const hikers = channel('Weekend Hikers');
     const own = pendingPhoto('mira@vellura.test', 'Let me in');
-    const { page } = await openAtHome({ email: 'mira@vellura.test' });
+    const { page } = await openAtHome({ email: 'mira@vellura.test', prefs: { dark_theme: true } });
     await pushTestPage(page, 'PendingRudoz', { group: { _id: hikers.id } });
     const card = visiblePage(page).locator(`article[data-post-id="${own.id}"]`);
+    await card.waitFor();
+    await screenshot(page, 'pending-rudoz-dark');
     await card.getByRole('button', { name: 'Approve' }).click();
     await expectToast(page, 'Failed to Accept Group Vodu');
     await card.waitFor();
