@@ -49,6 +49,25 @@ describe('rights checked on the server', () => {
   });
   afterAll(() => t.close());
 
+  /** A text Vodu of `userId` for the demo channel. */
+  const compose = (userId: string, text: string) => ({
+    url: '',
+    thumbnail: '',
+    body: JSON.stringify({ text, bg: 1, bold: false, italic: false }),
+    user_id: userId,
+    place: 'chennai',
+    text,
+    type: 4,
+    privacyType: 'public',
+    category: [],
+    tagged_userId: [],
+    media_datatype: '',
+    group_id: ids.group,
+    comment_option: true,
+    download_option: true,
+    showInFeeds: false,
+  });
+
   const refusals: [
     string,
     string,
@@ -119,28 +138,7 @@ describe('rights checked on the server', () => {
       return reply.success ? 'read' : String(reply.toJson().get('message'));
     };
     const post = async () => {
-      const reply = await op(
-        t.url,
-        'addGroupPost',
-        {
-          url: '',
-          thumbnail: '',
-          body: 'x',
-          user_id: id,
-          place: '',
-          text: 'x',
-          type: 4,
-          privacyType: 'public',
-          category: [],
-          tagged_userId: [],
-          media_datatype: '',
-          group_id: ids.group,
-          comment_option: true,
-          download_option: true,
-          showInFeeds: false,
-        },
-        token,
-      );
+      const reply = await op(t.url, 'addGroupPost', compose(id, 'x'), token);
       return reply.success ? 'posted' : String(reply.toJson().get('message'));
     };
     try {
@@ -182,23 +180,6 @@ describe('rights checked on the server', () => {
   });
 
   it('sends a channel post from "post_new/" to the channel, waiting when a member posts', async () => {
-    const compose = (userId: string, text: string) => ({
-      url: '',
-      thumbnail: '',
-      body: JSON.stringify({ text, bg: 1, bold: false, italic: false }),
-      user_id: userId,
-      place: 'chennai',
-      text,
-      type: 4,
-      privacyType: 'public',
-      category: [],
-      tagged_userId: [],
-      media_datatype: '',
-      group_id: ids.group,
-      comment_option: true,
-      download_option: true,
-      showInFeeds: false,
-    });
     const admin = who.demo_user;
     const member = who.jonas_peak;
     await op(t.url, 'addGroupPost', compose(admin.id, 'From the admin'), admin.token);

@@ -95,7 +95,7 @@ describe('the channels tab and discovery', () => {
     await row.getByRole('button', { name: /Food Lovers/ }).click();
     await expectTitle(page, 'Food Lovers\n3 members');
     await visiblePage(page).getByText('No Rudoz Yet').first().waitFor();
-    await visiblePage(page).getByRole('button', { name: 'Post to the channel' }).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Post in this channel' }).waitFor();
     await screenshot(page, 'channel-joined-dark');
     await checkA11y(page, { skipRules: ['color-contrast'] });
   });
@@ -129,7 +129,7 @@ describe('the channel page', () => {
     await expectTitle(page, 'Weekend Hikers\n4 members');
     const card = visiblePage(page).locator(`article[data-post-id="${live.id}"]`);
     await card.waitFor();
-    await visiblePage(page).getByRole('button', { name: 'Post to the channel' }).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Post in this channel' }).waitFor();
     await screenshot(page, 'channel-list');
     await checkA11y(page, { skipRules: ['color-contrast'] });
 
@@ -166,7 +166,7 @@ describe('the channel page', () => {
       await visiblePage(page).getByRole('button', { name: 'Request' }).waitFor();
       expect(hikers.pending).toContain(demoUserId('sana@vellura.test'));
       expect(
-        await visiblePage(page).getByRole('button', { name: 'Post to the channel' }).count(),
+        await visiblePage(page).getByRole('button', { name: 'Post in this channel' }).count(),
       ).toBe(0);
       await screenshot(page, 'channel-join-ended');
       await checkA11y(page, { skipRules: ['color-contrast'] });
@@ -207,7 +207,7 @@ describe('the channel page', () => {
       await transitionsDone(page);
       expect(await visiblePage(page).getByRole('tab').count()).toBe(0);
       expect(
-        await visiblePage(page).getByRole('button', { name: 'Post to the channel' }).count(),
+        await visiblePage(page).getByRole('button', { name: 'Post in this channel' }).count(),
       ).toBe(0);
       await screenshot(page, `channel-${text.split(' ')[2].toLowerCase()}`);
       await checkA11y(page, { skipRules: ['color-contrast'] });
