@@ -70,6 +70,14 @@ describe('the channels tab and discovery', () => {
     await field.press('Backspace');
     await field.press('Backspace');
     await expect.poll(() => tab.locator('.group-row-name').count()).toBe(2);
+
+    // The plus button's form reloads the list when it closes.
+    const loads = page.waitForRequest((r) => r.url().includes('/getGroups/'));
+    await tab.getByRole('button', { name: 'New channel' }).click();
+    await expectTitle(page, 'Create Channel');
+    await e2eCall(page, (e) => e.pop());
+    await loads;
+    await transitionsDone(page);
   });
 
   it('discovers a public channel, joins it and reads it', async () => {

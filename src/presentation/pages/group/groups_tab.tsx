@@ -1,7 +1,7 @@
 // The user's channels, a page of the home shell: search, a plus button to make a channel, the
 // rows, and a prompt that leads to discovery.
 
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../ionic/ion_icon';
 import { add } from 'ionicons/icons';
@@ -19,6 +19,8 @@ import { GroupListItem } from './group_list_item';
 import { DiscoverGroups, GroupSettings } from './group_routes';
 import { ownChannels, useChannelList } from './use_channel_list';
 import './group.css';
+
+const HEADER_HEIGHT = 68;
 
 export function DiscoveryPrompt({ any }: { readonly any: boolean }) {
   return (
@@ -42,7 +44,15 @@ export function DiscoveryPrompt({ any }: { readonly any: boolean }) {
 
 export function GroupsTab() {
   const [list, view] = useChannelList(ownChannels);
-  const content = useRef<HTMLIonContentElement>(null);
+  // The header slides away while the list moves up and comes back when it moves down.
+  const [headerShown, setHeaderShown] = useState(true);
+  const lastTop = useRef(0);
+  const onScroll = (top: number) => {
+    const moved = top - lastTop.current;
+    lastTop.current = top;
+    if (moved > 0 && top > HEADER_HEIGHT) setHeaderShown(false);
+    else if (moved < 0) setHeaderShown(true);
+  };
 
   const create = async () => {
     await pushPage<{ group: Group | null }>({
@@ -72,25 +82,29 @@ export function GroupsTab() {
 
   return (
     <div className="home-frame groups-tab">
-      <IonContent ref={content} className="groups-content">
-        <CheckMarkIndicator onRefresh={() => list.reload()} />
-        <div className="group-search-row">
-          <div className="group-search">
-            <SearchBar
-              hint="Search Channels"
-              autoFocus={false}
-              onChanged={(text) => void list.load(text)}
-            />
-          </div>
-          <button
-            type="button"
-            className="group-add"
-            aria-label={translate('channel_create')}
-            onClick={() => void create()}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-          </button>
+      <div className={`group-search-row groups-tab-header${headerShown ? '' : ' is-hidden'}`}>
+        <div className="group-search">
+          <SearchBar
+            hint="Search Channels"
+            autoFocus={false}
+            onChanged={(text) => void list.load(text)}
+          />
         </div>
+        <button
+          type="button"
+          className="group-add"
+          aria-label={translate('channel_create')}
+          onClick={() => void create()}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </div>
+      <IonContent
+        className="groups-content"
+        scrollEvents
+        onIonScroll={(e) => onScroll(e.detail.scrollTop)}
+      >
+        <CheckMarkIndicator onRefresh={() => list.reload()} />
         {body}
       </IonContent>
     </div>
