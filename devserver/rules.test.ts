@@ -28,7 +28,7 @@ describe('rights checked on the server', () => {
 
   beforeAll(async () => {
     t = await startTestServer({ seed: 'demo' });
-    for (const name of ['demo_user', 'mira_sky', 'jonas_peak', 'leo_beats']) {
+    for (const name of ['demo_user', 'mira_sky', 'jonas_peak', 'leo_beats', 'sana_cooks']) {
       who[name] = await loginAs(t, name);
     }
     const s = t.backend.store;
@@ -39,6 +39,7 @@ describe('rights checked on the server', () => {
     const demoComment = [...s.comments.values()].find((c) => c.authorId === who.demo_user.id)!;
     Object.assign(ids, {
       group: hikers.id,
+      beats: [...s.groups.values()].find((g) => g.title === 'Beat Makers')!.id,
       pending: pending.id,
       post: demoPost.id,
       story: demoStory.id,
@@ -47,6 +48,25 @@ describe('rights checked on the server', () => {
     });
   });
   afterAll(() => t.close());
+
+  /** A text Vodu of `userId` for the demo channel. */
+  const compose = (userId: string, text: string) => ({
+    url: '',
+    thumbnail: '',
+    body: JSON.stringify({ text, bg: 1, bold: false, italic: false }),
+    user_id: userId,
+    place: 'chennai',
+    text,
+    type: 4,
+    privacyType: 'public',
+    category: [],
+    tagged_userId: [],
+    media_datatype: '',
+    group_id: ids.group,
+    comment_option: true,
+    download_option: true,
+    showInFeeds: false,
+  });
 
   const refusals: [
     string,
@@ -60,6 +80,15 @@ describe('rights checked on the server', () => {
       (i) => ({ post_id: i.pending, group_id: i.group, type: 1 }),
       /admins/,
     ],
+    // An admin of another channel, naming that channel.
+    [
+      'leo_beats',
+      'acceptRejectGroupPost',
+      (i) => ({ post_id: i.pending, group_id: i.beats, type: 0 }),
+      /admins/,
+    ],
+    ['sana_cooks', 'getGroupPost', (i) => ({ group_id: i.group }), /members/],
+    ['sana_cooks', 'getPendingPost', (i) => ({ group_id: i.group }), /members/],
     [
       'jonas_peak',
       'blockUnblockMembers',
@@ -165,6 +194,35 @@ describe('rights checked on the server', () => {
     expect(t.backend.store.posts.size).toBe(before);
   });
 
+  it("keeps a channel's Rudoz from blocked members and before its start; none after its end", async () => {
+    const g = t.backend.store.groups.get(ids.group)!;
+    const saved = { ...g, blocked: [...g.blocked] };
+    const { token, id } = who.jonas_peak;
+    const read = async () => {
+      const reply = await op(t.url, 'getGroupPost', { group_id: ids.group }, token);
+      return reply.success ? 'read' : String(reply.toJson().get('message'));
+    };
+    const post = async () => {
+      const reply = await op(t.url, 'addGroupPost', compose(id, 'x'), token);
+      return reply.success ? 'posted' : String(reply.toJson().get('message'));
+    };
+    try {
+      expect(await read()).toBe('read');
+      g.start = new Date(Date.now() + 3_600_000).toISOString();
+      expect(await read()).toMatch(/not started/);
+      expect(await post()).toMatch(/not started/);
+      g.start = saved.start;
+      g.end = new Date(Date.now() - 60_000).toISOString();
+      expect(await read()).toBe('read');
+      expect(await post()).toMatch(/ended/);
+      g.end = saved.end;
+      g.blocked.push(id);
+      expect(await read()).toMatch(/blocked/);
+    } finally {
+      Object.assign(g, saved);
+    }
+  });
+
   it("lets the channel's admin approve a pending Vodu, which then shows in the channel", async () => {
     const { token } = who.demo_user;
     const list = () => op<DetailFeedsResult>(t.url, 'getGroupPost', { group_id: ids.group }, token);
@@ -187,23 +245,6 @@ describe('rights checked on the server', () => {
   });
 
   it('sends a channel post from "post_new/" to the channel, waiting when a member posts', async () => {
-    const compose = (userId: string, text: string) => ({
-      url: '',
-      thumbnail: '',
-      body: JSON.stringify({ text, bg: 1, bold: false, italic: false }),
-      user_id: userId,
-      place: 'chennai',
-      text,
-      type: 4,
-      privacyType: 'public',
-      category: [],
-      tagged_userId: [],
-      media_datatype: '',
-      group_id: ids.group,
-      comment_option: true,
-      download_option: true,
-      showInFeeds: false,
-    });
     const admin = who.demo_user;
     const member = who.jonas_peak;
     await op(t.url, 'addGroupPost', compose(admin.id, 'From the admin'), admin.token);

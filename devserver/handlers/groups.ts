@@ -32,6 +32,24 @@ function adminOf(c: Call): GroupRow {
   return g;
 }
 
+/** Whether the channel's start has come (a channel without one has always run). */
+function started(g: GroupRow): boolean {
+  return !g.start || !(Date.parse(g.start) > Date.now());
+}
+
+function ended(g: GroupRow): boolean {
+  return !!g.end && Date.parse(g.end) < Date.now();
+}
+
+/** The channel whose Rudoz the caller may read: members and admins, not blocked, once started. */
+function readable(c: Call): GroupRow {
+  const g = groupOf(c);
+  if (g.blocked.includes(c.me.id)) refuse('You have been blocked from this channel');
+  if (!belongs(g, c.me.id)) refuse("Only the channel's members can see its Rudoz");
+  if (!started(g)) refuse('This channel has not started yet');
+  return g;
+}
+
 function without(list: string[], id: string): string[] {
   return list.filter((x) => x !== id);
 }
@@ -262,7 +280,7 @@ export const groupHandlers = {
   },
 
   getGroupPost(c) {
-    const g = groupOf(c);
+    const g = readable(c);
     const posts = c.store
       .postsNewestFirst()
       .filter((p) => p.groupId === g.id && p.status === 'live' && c.store.canSee(p, c.me.id));
@@ -274,7 +292,7 @@ export const groupHandlers = {
   },
 
   getPendingPost(c) {
-    const g = groupOf(c);
+    const g = readable(c);
     const admin = isAdmin(g, c.me.id);
     // Admins see the whole queue, a member only their own waiting Rudoz.
     const posts = c.store
@@ -290,9 +308,12 @@ export const groupHandlers = {
   },
 
   acceptRejectGroupPost(c) {
-    const g = adminOf(c);
+    c.args.need('group_id');
+    // The rights are those in the Vodu's own channel, whatever channel the caller names.
     const p = c.store.posts.get(c.args.need('post_id'));
-    if (!p || p.groupId !== g.id || p.status !== 'pending') refuse('No such pending Vodu');
+    const g = p?.groupId ? c.store.groups.get(p.groupId) : undefined;
+    if (!p || !g || p.status !== 'pending') refuse('No such pending Vodu');
+    if (!isAdmin(g, c.me.id)) refuse("Only the channel's admins can do that");
     if (c.args.int('type') === 1) {
       p.status = 'live';
       return new ApiResponse({ success: true, message: 'Vodu approved' });
@@ -306,6 +327,8 @@ export const groupHandlers = {
     if (g.blocked.includes(c.me.id) || !belongs(g, c.me.id)) {
       refuse('Only members can post in this channel');
     }
+    if (!started(g)) refuse('This channel has not started yet');
+    if (ended(g)) refuse('This channel has ended');
     const post = composePost(c, g.id);
     const waits = g.adminApproveForPost && !isAdmin(g, c.me.id);
     if (waits) post.status = 'pending';

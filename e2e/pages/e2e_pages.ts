@@ -66,6 +66,20 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
       return createElement(HashtagPage, { args: { tag, hashtagRecord: record } });
     };
   },
+  // Opened from the channel information page once that lands; the channel comes as its JSON form.
+  PendingRudoz: async () => {
+    const [{ PendingRudoz }, { Group }, { parseJson }] = await Promise.all([
+      import('../../src/presentation/pages/group/pending_rudoz'),
+      import('../../src/domain/entities'),
+      import('../../src/domain/core/json'),
+    ]);
+    return function PendingRudozTestPage({ args }: { args: unknown }) {
+      const { group } = args as { group: unknown };
+      return createElement(PendingRudoz, {
+        args: { group: Group.fromJson(parseJson(JSON.stringify(group))) },
+      });
+    };
+  },
   MoreVideos: () =>
     import('../../src/presentation/pages/hashtags/more_videos').then((m) => anyArgs(m.MoreVideos)),
   PostPage: () =>

@@ -1,12 +1,10 @@
-// Screens the card opens, loaded on first use; those not built yet stand in under their own
-// name, with the arguments the real screen will take, so swapping one in is one line.
+// Screens the card opens, loaded on first use.
 
 import type { ComponentType } from 'react';
 
-import type { Group } from '../../../domain/entities/group';
-import { placeholderPage } from '../../pages/placeholder/placeholder_page';
 import { lazyPage } from '../../routes/route_generator';
 import type { CategoryPageArgs } from '../../pages/explore/category_page';
+import type { GroupPageArgs } from '../../pages/group/group_page';
 import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
 import type { PostPermissionArgs } from '../../pages/post/post_permission';
 import type { EditPostArgs } from '../../pages/post/edit_post_page';
@@ -17,7 +15,9 @@ export const HashtagPage = lazyPage<HashtagPageArgs>(() =>
   import('../../pages/hashtags/hashtag_page').then((m) => m.HashtagPage),
 );
 
-export const GroupPage = placeholderPage<{ group: Group }>('Group');
+export const GroupPage = lazyPage<GroupPageArgs>(() =>
+  import('../../pages/group/group_page').then((m) => m.GroupPage),
+);
 
 export const CategoryPage = lazyPage<CategoryPageArgs>(() =>
   import('../../pages/explore/category_page').then((m) => m.CategoryPage),

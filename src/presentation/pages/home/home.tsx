@@ -40,8 +40,7 @@ import { useValue } from '../../utils/use_value';
 import { CategoriesSelect } from '../categories/categories_select';
 import { ExplorePageVokt3 } from '../explore/explore_page';
 import { FriendsPage } from '../friends/friends_page';
-import { DiscoverGroups } from '../group/discover_groups';
-import { GroupPage } from '../group/group_page';
+import { DiscoverGroups, openGroupPage } from '../group/group_routes';
 import { GroupsTab } from '../group/groups_tab';
 import { MessagesPage } from '../messages/messages_page';
 import { openCameraComposer } from '../post/camera_capture';
@@ -234,8 +233,7 @@ export function Home(_props: { readonly args?: unknown }) {
           }),
         story: (story) =>
           push({ component: SingleStory, kind: 'material', name: 'SingleStory', args: { story } }),
-        channel: (group) =>
-          push({ component: GroupPage, kind: 'material', name: 'GroupPage', args: { group } }),
+        channel: openGroupPage,
         friends: (showSkip) =>
           push({
             component: FriendsPage,

@@ -42,10 +42,12 @@ export interface PostRowsProps {
   readonly scroller: HTMLElement | null;
   /** The cards of a dark page. */
   readonly black?: boolean;
+  /** Rudoz waiting for approval: approve and reject instead of the footer. */
+  readonly pending?: boolean;
 }
 
 /** The Vodu cards of a page, only those near the screen in the DOM. */
-export function PostRows({ feeds, viewKey, scroller, black }: PostRowsProps) {
+export function PostRows({ feeds, viewKey, scroller, black, pending }: PostRowsProps) {
   const getScroller = useCallback(() => scroller, [scroller]);
   return (
     <VirtualRows
@@ -57,6 +59,7 @@ export function PostRows({ feeds, viewKey, scroller, black }: PostRowsProps) {
           viewKey={viewKey}
           index={index}
           black={black}
+          isPending={pending}
           scroller={getScroller}
         />
       )}
