@@ -62,3 +62,41 @@ export function NotificationListShimmer({ length }: { length: number }) {
     </div>
   );
 }
+
+export function MessageListItemShimmer() {
+  return (
+    <div className="row-shimmer message-shimmer">
+      <Bar width={40} round />
+      <div className="row-shimmer-lines">
+        <Bar width={100} />
+        <Bar width={200} />
+      </div>
+    </div>
+  );
+}
+
+const MESSAGE_ROWS = 20;
+
+/** The inbox while its conversations load. */
+export function MessageListShimmer() {
+  return (
+    <div className="row-shimmer-list" aria-hidden="true">
+      {Array.from({ length: MESSAGE_ROWS }, (_, i) => (
+        <MessageListItemShimmer key={i} />
+      ))}
+    </div>
+  );
+}
+
+/** A conversation row whose person is still loading. */
+export function MessageShimmer() {
+  return (
+    <div className="row-shimmer message-row-shimmer" aria-hidden="true">
+      <Bar width={44} round />
+      <div className="row-shimmer-lines">
+        <Bar width={100} />
+        <Bar width={50} />
+      </div>
+    </div>
+  );
+}
