@@ -1,12 +1,15 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { repoRoot } from '../devserver/config';
 import { themeApplied } from './account_helpers';
 import {
   backend,
   checkA11y,
   demoUserId,
   e2eCall,
+  expectOnlyProblems,
   expectToast,
   openAtHome,
   screenshot,
@@ -153,6 +156,76 @@ describe('chat between two people', () => {
     for (const n of [1, 20, 26, 45]) expect(await bubbles(page, `Note ${n}`).count()).toBe(1);
     await checkA11y(page, { skipRules: ['color-contrast'] });
   });
+
+  it('sends a photo with a caption; a failed upload says so on its tile and loses no text', async () => {
+    const { dana, mira } = await twoPeople();
+    await openInbox(dana);
+    await openChat(dana, 'Mira Sky');
+    await openInbox(mira);
+    await openChat(mira, 'Dana Demo');
+
+    const pickPhoto = async () => {
+      await visiblePage(dana).getByRole('button', { name: 'Attach a photo or video' }).click();
+      const chooser = dana.waitForEvent('filechooser');
+      await dana.getByRole('button', { name: 'Photo from gallery' }).click();
+      await (await chooser).setFiles(path.join(repoRoot, 'devserver/media-seed/photo-city.png'));
+      await expect
+        .poll(() => e2eCall(dana, (e) => e.routeNames().at(-1)))
+        .toBe('MediaMessageAdder');
+      await transitionsDone(dana);
+    };
+
+    await pickPhoto();
+    await visiblePage(dana).getByText('Send to').waitFor();
+    await screenshot(dana, 'chat-send-to-light');
+    await checkA11y(dana, { skipRules: ['color-contrast'] });
+    await typeText(field(dana), 'The city at night');
+    await visiblePage(dana).getByRole('button', { name: 'send' }).click();
+    await transitionsDone(dana);
+    await bubbles(dana, 'The city at night').waitFor();
+    const photo = chatLog(mira).getByRole('button', { name: 'Photo' });
+    await photo.waitFor();
+    await bubbles(mira, 'The city at night').waitFor();
+    await expect
+      .poll(() => photo.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await screenshot(mira, 'chat-photo-light');
+
+    // A refused upload: the tile tells, nothing is sent, the text being written stays.
+    backend().faults.fail('upload', 'status500', 1);
+    await typeText(field(dana), 'half a thought');
+    await pickPhoto();
+    await visiblePage(dana).getByRole('button', { name: 'send' }).click();
+    await transitionsDone(dana);
+    await visiblePage(dana).getByRole('alert').filter({ hasText: 'The upload failed' }).waitFor();
+    expect(await field(dana).inputValue()).toBe('half a thought');
+    await expectOnlyProblems(dana, /status of 500 .*\/upload\?/, 1);
+    await screenshot(dana, 'chat-upload-failed-light');
+    await visiblePage(dana).getByRole('button', { name: 'Dismiss' }).click();
+    await expect.poll(() => visiblePage(dana).getByRole('alert').count()).toBe(0);
+    expect(await chatLog(mira).getByRole('button', { name: 'Photo' }).count()).toBe(1);
+  });
+
+  it('loses and repeats nothing while the sockets drop again and again', async () => {
+    const { dana, mira } = await twoPeople();
+    await openInbox(dana);
+    await openChat(dana, 'Mira Sky');
+    await openInbox(mira);
+    await openChat(mira, 'Dana Demo');
+    const total = 200;
+    for (let i = 1; i <= total; i++) {
+      await send(dana, `n${i}`);
+      if (i % 4 === 0) backend().faults.dropSockets();
+    }
+    const numbered = (page: Page) =>
+      chatLog(page)
+        .locator('.chat-text')
+        .evaluateAll((els) => els.map((e) => e.textContent ?? '').filter((t) => /^n\d+$/.test(t)));
+    // The list runs bottom-up: the newest first.
+    const expected = Array.from({ length: total }, (_, i) => `n${total - i}`);
+    await expect.poll(() => numbered(mira), { timeout: 30_000 }).toEqual(expected);
+    expect(await numbered(dana)).toEqual(expected);
+  }, 180_000);
 
   it('blocks both ways as the backend enforces, clears the chat and deletes a message', async () => {
     const { dana, mira } = await twoPeople();

@@ -6,6 +6,7 @@ import {
   boxSize,
   bubbleCorners,
   insertLive,
+  mergeNewest,
   NO_ROWS,
   pictureOf,
   showsTimeLabel,
@@ -114,5 +115,35 @@ describe('joining pages and live messages', () => {
     s = appendPage(s, [at('p', null, 'b'), at('p', null, 'a')]);
     s = insertLive(s, at('p', null, 'c'));
     expect(s.rows.map((r) => r.message.id)).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('reading the newest page again after a reconnection', () => {
+  const stored = (id: string, sender: string, text: string) =>
+    new Message({ id, senderId: sender, message: text });
+
+  it('gives sent copies their ids and puts missed messages where they belong', () => {
+    let s = appendPage(NO_ROWS, [stored('a', 'p', 'one')]);
+    s = insertLive(s, new Message({ senderId: 'me', message: 'two' }));
+    s = insertLive(s, new Message({ senderId: 'me', message: 'four' }));
+    // Newest first, as the backend answers: "three" and "five" were missed.
+    const page = [
+      stored('e', 'p', 'five'),
+      stored('d', 'me', 'four'),
+      stored('c', 'p', 'three'),
+      stored('b', 'me', 'two'),
+      stored('a', 'p', 'one'),
+    ];
+    const merged = mergeNewest(s, page);
+    expect(merged.rows.map((r) => [r.message.id, r.message.message])).toEqual([
+      ['e', 'five'],
+      ['d', 'four'],
+      ['c', 'three'],
+      ['b', 'two'],
+      ['a', 'one'],
+    ]);
+    // The copies keep their keys, so their bubbles stay.
+    expect(merged.rows[1]!.key).toBe(s.rows[0]!.key);
+    expect(mergeNewest(merged, page)).toEqual(merged);
   });
 });

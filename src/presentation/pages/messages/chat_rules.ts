@@ -53,6 +53,52 @@ export function insertLive(state: ChatRows, message: Message): ChatRows {
   };
 }
 
+function sameContent(a: Message, b: Message): boolean {
+  return (
+    a.senderId === b.senderId &&
+    (a.message ?? '') === (b.message ?? '') &&
+    (a.url ?? null) === (b.url ?? null)
+  );
+}
+
+/**
+ * The newest page read again after the socket came back: copies shown as they were sent take
+ * their stored ids, and messages missed while the socket was down go in after the newest
+ * stored message shown before them.
+ */
+export function mergeNewest(state: ChatRows, page: readonly Message[]): ChatRows {
+  const rows = [...state.rows];
+  const ids = new Set(state.ids);
+  let seq = state.seq;
+  let cursor: number | null = null;
+  // Oldest first, so each missed message lands just above the one before it.
+  for (const m of [...page].reverse()) {
+    if (!m.id) continue;
+    let at = ids.has(m.id) ? rows.findIndex((r) => r.message.id === m.id) : -1;
+    if (at < 0) {
+      // A copy of ours still without its id: the oldest such copy of the same content.
+      for (let i = rows.length - 1; i >= 0; i--) {
+        const r = rows[i]!;
+        if (!r.message.id && sameContent(r.message, m) && (cursor === null || i < cursor)) {
+          rows[i] = { key: r.key, message: m };
+          ids.add(m.id);
+          at = i;
+          break;
+        }
+      }
+    }
+    if (at >= 0) {
+      cursor = at;
+      continue;
+    }
+    // Older than everything shown here: it belongs to a page not loaded yet.
+    if (cursor === null) continue;
+    rows.splice(cursor, 0, { key: `m${seq++}`, message: m });
+    ids.add(m.id);
+  }
+  return { rows, ids, seq };
+}
+
 /** Removes the one row with this key. */
 export function removeRow(state: ChatRows, key: string): ChatRows {
   const rows = state.rows.filter((r) => r.key !== key);

@@ -25,6 +25,7 @@ import {
   deleteType,
   insertLive,
   isOwn,
+  mergeNewest,
   NO_ROWS,
   removeRow,
   type ChatRow,
@@ -186,7 +187,14 @@ export class ChatSession {
         manager.subscribe('receive_message', (data) => this.received(data));
         manager.subscribe('start_typing', () => this.typing(true));
         manager.subscribe('stop_typing', () => this.typing(false));
-        manager.subscribe('disconnect', () => undefined);
+        manager.subscribe('disconnect', (reason) => {
+          // The client comes back by itself, except from a disconnect the server made.
+          if (reason === 'io server disconnect' && this.open) manager.socket?.connect();
+        });
+        let connects = 0;
+        manager.subscribe('connect', () => {
+          if (connects++ > 0) void this.catchUp();
+        });
         this.closeWhenUnused();
         return manager;
       } catch {
@@ -194,6 +202,19 @@ export class ChatSession {
       }
     })();
     return this.opening;
+  }
+
+  /** After a reconnection: what came while the socket was down is in the newest page. */
+  private async catchUp(): Promise<void> {
+    const outcome = await this.deps.facade.getMessagesDetails({ id: this.deps.peerId, offset: 0 });
+    if (!this.open) return;
+    const page = outcome.fold(
+      () => null,
+      (r) => r.conversations ?? [],
+    );
+    if (page === null) return;
+    this.data = mergeNewest(this.data, page);
+    this.set({ rows: this.data.rows });
   }
 
   private emit(event: string, args: readonly unknown[]): void {

@@ -120,7 +120,8 @@ export const MessageBubble = memo(function MessageBubble({
         {...press}
         className={`chat-bubble ${own ? 'chat-bubble-own' : 'chat-bubble-peer'}`}
         style={{
-          maxWidth: size.maxWidth * width,
+          // The media box is as wide as the bubble may be; the padding comes on top.
+          maxWidth: size.maxWidth * width + (message.type !== null ? 28 : 0),
           borderRadius: `${c.topLeft}px ${c.topRight}px ${c.bottomRight}px ${c.bottomLeft}px`,
         }}
       >
