@@ -12,6 +12,7 @@ import {
   expectOnlyProblems,
   expectToast,
   openAtHome,
+  postWith,
   screenshot,
   transitionsDone,
   typeText,
@@ -143,6 +144,7 @@ describe('chat between two people', () => {
     const { page } = await openAtHome({ email: 'demo@vellura.test', prefs: { dark_theme: true } });
     await themeApplied(page, true);
     await openInbox(page);
+    await screenshot(page, 'chat-inbox-dark');
     await openChat(page, 'Ava Notes');
     await bubbles(page, 'Note 45').waitFor();
     await screenshot(page, 'chat-dark');
@@ -276,5 +278,51 @@ describe('chat between two people', () => {
     await dana.getByRole('button', { name: 'YES' }).click();
     await expectToast(dana, 'Chat cleared');
     await expect.poll(() => chatLog(dana).locator('.chat-bubble').count()).toBe(0);
+  });
+
+  it('shows shared Vodu, profiles, stories and channels as cards; a gone Vodu only says so', async () => {
+    const store = backend().store;
+    const dana_ = demoUserId('demo@vellura.test');
+    const jonas_ = demoUserId('jonas@vellura.test');
+    const mira_ = demoUserId('mira@vellura.test');
+    const story = [...store.stories.values()].find((st) => st.authorId === jonas_)!;
+    const group = [...store.groups.values()].find((g) => g.title === 'Weekend Hikers')!;
+    const share = (type: number, refId: string, message = '') =>
+      store.addMessage({
+        senderId: jonas_,
+        receiverId: dana_,
+        message,
+        url: null,
+        thumbnail: null,
+        refId,
+        type,
+      });
+    share(5, postWith('Golden hour').id);
+    share(5, 'a-vodu-that-is-gone');
+    share(4, mira_);
+    share(10, group.id);
+    share(3, story.id, 'Nice view!');
+
+    const { page } = await openAtHome({ email: 'demo@vellura.test' });
+    await openInbox(page);
+    await openChat(page, 'Jonas Peak');
+    const log = chatLog(page);
+    await log.getByText('Vodu Unavalable').waitFor();
+    await log.getByRole('button', { name: /Mira Sky/ }).waitFor();
+    await log.getByRole('button', { name: /Weekend Hikers/ }).waitFor();
+    await log.getByText('Reply', { exact: true }).waitFor();
+    await bubbles(page, 'Nice view!').waitFor();
+    await screenshot(page, 'chat-cards-light');
+    await checkA11y(page, { skipRules: ['color-contrast'] });
+
+    // The Vodu card is a picture with a play mark, and opens the Vodu.
+    await log.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/post');
+    await transitionsDone(page);
+    await visiblePage(page).getByRole('button', { name: 'back' }).first().click();
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames().at(-1))).toBe('/messages_details');
+    await transitionsDone(page);
+    // Back on the chat, each card is still drawn from the reply asked for the first time.
+    await log.getByText('Vodu Unavalable').waitFor();
   });
 });
