@@ -42,7 +42,7 @@ export interface ChatView {
   readonly hasEnded: boolean;
   readonly isBlocked: boolean;
   readonly peerTyping: boolean;
-  /** Bumped at each received message: the list scrolls to the newest. */
+  /** Bumped at each message shown from the peer: the list scrolls to the newest. */
   readonly received: number;
 }
 
@@ -123,11 +123,14 @@ export class ChatSession {
     });
     this.subscription = this.bloc.stream.listen((state) => {
       const live = state.receiveMessage;
+      let received = this.view_.received;
       if (live !== this.lastInserted && live.message !== null) {
         this.lastInserted = live;
         this.data = insertLive(this.data, live);
+        // One redraw for the message and the scroll to it.
+        if (live.senderId !== myId) received += 1;
       }
-      this.set({ rows: this.data.rows, peerTyping: state.isTyping });
+      this.set({ rows: this.data.rows, peerTyping: state.isTyping, received });
     });
     this.pendingOffset = 0;
     this.bloc.add(MessagesEvent.getMessagesDetails(peerId, 0));
@@ -231,7 +234,6 @@ export class ChatSession {
       return;
     }
     this.bloc.add(MessagesEvent.contentMessageReceived(message));
-    this.set({ received: this.view_.received + 1 });
   }
 
   private typing(on: boolean): void {

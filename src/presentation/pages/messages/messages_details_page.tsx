@@ -1,7 +1,15 @@
 // The conversation with one person: history paging back, live messages and typing over the
 // screen's socket, the input bar, and the menu to report, clear and block.
 
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ComponentType } from 'react';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonButton } from '../../ionic/ion_button';
@@ -86,6 +94,72 @@ function ChatMenu({
   );
 }
 
+/** The messages, bottom-up; it alone redraws when a message comes. */
+const ChatList = memo(function ChatList({
+  session,
+  myId,
+  peer,
+  actions,
+}: {
+  session: ChatSession;
+  myId: string;
+  peer: User;
+  actions: BubbleActions;
+}) {
+  const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
+  const list = useRef<HTMLDivElement>(null);
+  const width = viewportSize().width;
+
+  // A received message brings the newest into view.
+  useEffect(() => {
+    if (view.received === 0) return;
+    const el = list.current;
+    // Already at the newest: nothing to bring into view.
+    if (el && el.scrollTop !== 0) el.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [view.received]);
+
+  const onScroll = () => {
+    const el = list.current;
+    if (!el) return;
+    const range = el.scrollHeight - el.clientHeight;
+    // The list runs bottom-up: its offset grows (negative) toward the oldest message.
+    if (range > 0 && Math.abs(el.scrollTop) > NEAR_OLDEST * range) session.nearOldest();
+  };
+  // A first page that does not fill the screen cannot be scrolled: ask on until it does.
+  useEffect(() => {
+    const el = list.current;
+    if (el && !view.isLoading && !view.hasEnded && el.scrollHeight <= el.clientHeight) {
+      session.nearOldest();
+    }
+  }, [session, view.isLoading, view.hasEnded, view.rows.length]);
+
+  const rows = view.rows;
+  return (
+    <div
+      ref={list}
+      className="chat-list"
+      onScroll={onScroll}
+      role="log"
+      tabIndex={0}
+      aria-label={peer.name ?? ''}
+    >
+      {rows.map((row, i) => (
+        <MessageBubble
+          key={row.key}
+          row={row}
+          older={rows[i + 1]?.message}
+          newer={rows[i - 1]?.message}
+          myId={myId}
+          peer={peer}
+          width={width}
+          actions={actions}
+        />
+      ))}
+      {!view.hasEnded && <div className="chat-top-row">{view.isLoading ? 'loading' : ''}</div>}
+    </div>
+  );
+});
+
 export function MessagesDetailsPage({ args: peer }: { args: User }) {
   const myId = Prefs.getID();
   const peerId = peer.id ?? '';
@@ -107,31 +181,9 @@ export function MessagesDetailsPage({ args: peer }: { args: User }) {
       reloadInbox();
     };
   }, [session]);
-  const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
+  const isBlocked = useSyncExternalStore(session.subscribe, () => session.view.isBlocked);
+  const peerTyping = useSyncExternalStore(session.subscribe, () => session.view.peerTyping);
   const [menu, setMenu] = useState(false);
-  const list = useRef<HTMLDivElement>(null);
-  const width = viewportSize().width;
-
-  // A received message brings the newest into view.
-  useEffect(() => {
-    if (view.received === 0) return;
-    list.current?.scrollTo({ top: 0, behavior: 'smooth' });
-  }, [view.received]);
-
-  const onScroll = () => {
-    const el = list.current;
-    if (!el) return;
-    const range = el.scrollHeight - el.clientHeight;
-    // The list runs bottom-up: its offset grows (negative) toward the oldest message.
-    if (range > 0 && Math.abs(el.scrollTop) > NEAR_OLDEST * range) session.nearOldest();
-  };
-  // A first page that does not fill the screen cannot be scrolled: ask on until it does.
-  useEffect(() => {
-    const el = list.current;
-    if (el && !view.isLoading && !view.hasEnded && el.scrollHeight <= el.clientHeight) {
-      session.nearOldest();
-    }
-  }, [session, view.isLoading, view.hasEnded, view.rows.length]);
 
   const openProfile = useCallback(
     async (setView: boolean) => {
@@ -198,6 +250,19 @@ export function MessagesDetailsPage({ args: peer }: { args: User }) {
     [session],
   );
 
+  const barActions = useMemo(
+    () => ({
+      onSend: (text: string) => session.sendText(text),
+      onStartTyping: () => session.startTyping(),
+      onStopTyping: () => session.stopTyping(),
+      onMediaMessage: (url: string, thumb: string, caption: string) =>
+        session.sendMedia(url, thumb, caption),
+      onMediaStarted: () => session.uploadStarted(),
+      onMediaFailed: () => session.uploadFailed(),
+    }),
+    [session],
+  );
+
   const pick = (entry: 'report' | 'clear' | 'block') => {
     setMenu(false);
     if (entry === 'report') return showReportDialog(undefined, peer);
@@ -209,7 +274,7 @@ export function MessagesDetailsPage({ args: peer }: { args: User }) {
       });
       return;
     }
-    const question = view.isBlocked
+    const question = isBlocked
       ? 'Are you sure you want to Unblock?'
       : 'Are you sure you want to block?';
     void showConfirmDialog('no', 'yes', undefined, question, (d) => {
@@ -219,7 +284,6 @@ export function MessagesDetailsPage({ args: peer }: { args: User }) {
     });
   };
 
-  const rows = view.rows;
   return (
     <ListPageFrame
       className="chat-page"
@@ -248,52 +312,20 @@ export function MessagesDetailsPage({ args: peer }: { args: User }) {
       after={
         <>
           <IonFooter className="chat-footer">
-            {view.peerTyping && (
+            {peerTyping && (
               <div className="chat-typing" role="status" aria-label={translate('chat_typing')}>
                 <span />
                 <span />
                 <span />
               </div>
             )}
-            <MessageInputWidget
-              onSend={(text) => session.sendText(text)}
-              onStartTyping={() => session.startTyping()}
-              onStopTyping={() => session.stopTyping()}
-              onMediaMessage={(url, thumb, caption) => session.sendMedia(url, thumb, caption)}
-              onMediaStarted={() => session.uploadStarted()}
-              onMediaFailed={() => session.uploadFailed()}
-              peer={peer}
-              blocked={view.isBlocked}
-            />
+            <MessageInputWidget {...barActions} peer={peer} blocked={isBlocked} />
           </IonFooter>
-          {menu && (
-            <ChatMenu blocked={view.isBlocked} onClose={() => setMenu(false)} onPick={pick} />
-          )}
+          {menu && <ChatMenu blocked={isBlocked} onClose={() => setMenu(false)} onPick={pick} />}
         </>
       }
     >
-      <div
-        ref={list}
-        className="chat-list"
-        onScroll={onScroll}
-        role="log"
-        tabIndex={0}
-        aria-label={peer.name ?? ''}
-      >
-        {rows.map((row, i) => (
-          <MessageBubble
-            key={row.key}
-            row={row}
-            older={rows[i + 1]?.message}
-            newer={rows[i - 1]?.message}
-            myId={myId}
-            peer={peer}
-            width={width}
-            actions={actions}
-          />
-        ))}
-        {!view.hasEnded && <div className="chat-top-row">{view.isLoading ? 'loading' : ''}</div>}
-      </div>
+      <ChatList session={session} myId={myId} peer={peer} actions={actions} />
     </ListPageFrame>
   );
 }

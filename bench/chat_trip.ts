@@ -1,0 +1,207 @@
+// Chat, send to shown: Enter on one phone to the text drawn on the other, 200 messages one
+// after the other, through the app (input bar, socket, controller, merge, render) beside two
+// bare pages that use socket.io-client alone and append to a plain list, on the same stand-in
+// in the same Chromium.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+
+import { createBackend } from '../devserver/backend';
+import { repoRoot } from '../devserver/config';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+
+const MESSAGES = 200;
+const BOUND = 1.2;
+
+interface Person {
+  readonly id: string;
+  readonly token: string;
+  readonly storage: Record<string, string>;
+}
+
+async function signIn(server: DevServer, email: string): Promise<Person> {
+  const res = await fetch(new URL('api/user/login/', server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, phone: null, country_code: null, password: 'demo1234' }),
+  });
+  const reply = (await res.json()) as { token: string; user: Record<string, unknown> };
+  const text = (k: string) => (typeof reply.user[k] === 'string' ? (reply.user[k] as string) : '');
+  const prefs: Record<string, unknown> = {
+    _id: text('_id'),
+    name: text('name'),
+    username: text('username'),
+    login_status: true,
+    new: false,
+    following: 25,
+    // Five interests: the home's first-run guidance stays away.
+    categories: JSON.stringify(
+      ['Travel', 'Music', 'Nature', 'Food', 'Art'].map((category) => ({
+        _id: null,
+        category,
+        image: null,
+        count: null,
+      })),
+    ),
+  };
+  const storage: Record<string, string> = { 'CapacitorStorage.access_token': reply.token };
+  for (const [k, v] of Object.entries(prefs)) storage[`CapacitorStorage.${k}`] = JSON.stringify(v);
+  return { id: text('_id'), token: reply.token, storage };
+}
+
+async function open(browser: Browser, url: string, storage: Record<string, string> = {}) {
+  const context = await browser.newContext({
+    ...PHONE,
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: new URL(url).origin,
+          localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
+        },
+      ],
+    },
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') console.error(`console: ${m.text()}`);
+  });
+  await page.goto(url);
+  return page;
+}
+
+/** The app, at the conversation with `name`, opened from the inbox. */
+async function openChat(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('button', { name: /^Messages/ })
+    .first()
+    .click({ timeout: 30_000 });
+  await page.locator('.inbox-row').filter({ hasText: name }).click({ timeout: 30_000 });
+  await page.getByRole('textbox', { name: 'Type your message' }).waitFor({ timeout: 30_000 });
+}
+
+/** Records when each text first shows in `selector` on this page. */
+function watchShown(page: Page, selector: string): Promise<void> {
+  return page.evaluate((sel) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(sel)) {
+        const t = el.textContent ?? '';
+        if (!(t in seen)) seen[t] = performance.timeOrigin + performance.now();
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, selector);
+}
+
+/** Types and sends each message, waiting for it on the other page; gives the trips in ms. */
+async function trips(sender: Page, receiver: Page, field: string, tag: string): Promise<number[]> {
+  const out: number[] = [];
+  const now = () => performance.timeOrigin + performance.now();
+  for (let i = 1; i <= MESSAGES; i++) {
+    const text = `${tag}${i}`;
+    // A tap into the field before each message, as a person does; it is not timed.
+    await sender
+      .locator(field)
+      .click()
+      .catch(async (e: unknown) => {
+        await sender.screenshot({ path: '/tmp/chat_bench_fail.png' });
+        throw e;
+      });
+    await sender.keyboard.type(text);
+    const sent = await sender.evaluate(now);
+    await sender.keyboard.press('Enter');
+    try {
+      const handle = await receiver.waitForFunction(
+        (t) => (window as unknown as { __seen: Record<string, number> }).__seen[t],
+        text,
+        { timeout: 10_000 },
+      );
+      out.push(((await handle.jsonValue()) as number) - sent);
+    } catch (error) {
+      const seen = await receiver.evaluate(() =>
+        Object.keys((window as unknown as { __seen: object }).__seen),
+      );
+      const own = await sender.locator('.chat-text, #list li').allTextContents();
+      console.error(
+        `not shown: ${text}; the other saw [${seen.slice(-3)}], this shows [${own.slice(-3)}]`,
+      );
+      throw error;
+    }
+  }
+  return out;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export async function run(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-chat-bench-'));
+  const app = path.join(dir, 'app');
+  const backend = createBackend({ log: { info: () => {} } });
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({
+      configFile: path.join(repoRoot, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: app, emptyOutDir: true },
+    });
+    // The bare pages go beside the app, so both talk to the same stand-in.
+    await build({
+      configFile: path.join(repoRoot, 'vite.config.ts'),
+      root: path.join(repoRoot, 'bench', 'chat_bare'),
+      base: '/bench-chat/',
+      logLevel: 'error',
+      build: { outDir: path.join(app, 'bench-chat'), emptyOutDir: true },
+    });
+    server = await startDevServer({
+      port: 0,
+      host: '127.0.0.1',
+      staticDir: app,
+      mediaDir: path.join(dir, 'media'),
+      operations: [backend.module],
+    });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const dana = await signIn(server, 'demo@vellura.test');
+    const mira = await signIn(server, 'mira@vellura.test');
+
+    const danaApp = await open(browser, server.url, dana.storage);
+    const miraApp = await open(browser, server.url, mira.storage);
+    await openChat(danaApp, 'Mira Sky');
+    await openChat(miraApp, 'Dana Demo');
+    await watchShown(miraApp, '.chat-text');
+    const field = '.ion-page:not(.ion-page-hidden) input[aria-label="Type your message"]';
+    const appTrips = await trips(danaApp, miraApp, field, 'a');
+
+    const bare = (p: Person, peer: Person) =>
+      `${server!.url}bench-chat/index.html?me=${p.id}&peer=${peer.id}&token=${encodeURIComponent(p.token)}`;
+    const danaBare = await open(browser, bare(dana, mira));
+    const miraBare = await open(browser, bare(mira, dana));
+    for (const p of [danaBare, miraBare]) await p.locator('body[data-connected]').waitFor();
+    await watchShown(miraBare, '#list li');
+    const bareTrips = await trips(danaBare, miraBare, '#field', 'b');
+
+    const ratio = median(appTrips) / median(bareTrips);
+    console.log(`chat, send to shown on the other phone (median of ${MESSAGES}):`);
+    console.log(`  app ${median(appTrips).toFixed(1)} ms`);
+    console.log(`  bare socket.io pages ${median(bareTrips).toFixed(1)} ms`);
+    console.log(`  ratio: ${ratio.toFixed(2)} (bound ${BOUND})`);
+    console.log(`  ${ratio <= BOUND ? 'within' : 'OUTSIDE'} the bound`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  await run();
+}
