@@ -15,6 +15,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
 
 const MESSAGES = 200;
+const TRACE: [string, number, number][] = [];
 const BOUND = 1.2;
 
 interface Person {
@@ -67,6 +68,22 @@ async function open(browser: Browser, url: string, storage: Record<string, strin
     },
   });
   const page = await context.newPage();
+  if (process.env.BENCH_TRACE) {
+    await page.addInitScript(() => {
+      const arrived: Record<string, number> = {};
+      (window as unknown as { __arrived: object }).__arrived = arrived;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          this.addEventListener('message', (e) => {
+            const m = /"message":"([ab]\d+)"/.exec(String(e.data));
+            if (m) arrived[m[1]!] = performance.timeOrigin + performance.now();
+          });
+        }
+      };
+    });
+  }
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') console.error(`console: ${m.text()}`);
@@ -99,42 +116,28 @@ function watchShown(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-/** Types and sends each message, waiting for it on the other page; gives the trips in ms. */
-async function trips(sender: Page, receiver: Page, field: string, tag: string): Promise<number[]> {
-  const out: number[] = [];
+/** Types and sends one message and waits for it on the other page; gives the trip in ms. */
+async function trip(sender: Page, receiver: Page, field: string, text: string): Promise<number> {
   const now = () => performance.timeOrigin + performance.now();
-  for (let i = 1; i <= MESSAGES; i++) {
-    const text = `${tag}${i}`;
-    // A tap into the field before each message, as a person does; it is not timed.
-    await sender
-      .locator(field)
-      .click()
-      .catch(async (e: unknown) => {
-        await sender.screenshot({ path: '/tmp/chat_bench_fail.png' });
-        throw e;
-      });
-    await sender.keyboard.type(text);
-    const sent = await sender.evaluate(now);
-    await sender.keyboard.press('Enter');
-    try {
-      const handle = await receiver.waitForFunction(
-        (t) => (window as unknown as { __seen: Record<string, number> }).__seen[t],
-        text,
-        { timeout: 10_000 },
-      );
-      out.push(((await handle.jsonValue()) as number) - sent);
-    } catch (error) {
-      const seen = await receiver.evaluate(() =>
-        Object.keys((window as unknown as { __seen: object }).__seen),
-      );
-      const own = await sender.locator('.chat-text, #list li').allTextContents();
-      console.error(
-        `not shown: ${text}; the other saw [${seen.slice(-3)}], this shows [${own.slice(-3)}]`,
-      );
-      throw error;
-    }
+  // A tap into the field before each message, as a person does; it is not timed.
+  await sender.locator(field).click();
+  await sender.keyboard.type(text);
+  const sent = await sender.evaluate(now);
+  await sender.keyboard.press('Enter');
+  const handle = await receiver.waitForFunction(
+    (t) => (window as unknown as { __seen: Record<string, number> }).__seen[t],
+    text,
+    { timeout: 10_000 },
+  );
+  const shown = (await handle.jsonValue()) as number;
+  if (process.env.BENCH_TRACE) {
+    const arrived = (await receiver.evaluate(
+      (t) => (window as unknown as { __arrived: Record<string, number> }).__arrived[t],
+      text,
+    )) as number;
+    TRACE.push([text[0]!, arrived - sent, shown - arrived]);
   }
-  return out;
+  return shown - sent;
 }
 
 function median(values: number[]): number {
@@ -179,7 +182,6 @@ export async function run(): Promise<void> {
     await openChat(miraApp, 'Dana Demo');
     await watchShown(miraApp, '.chat-text');
     const field = '.ion-page:not(.ion-page-hidden) input[aria-label="Type your message"]';
-    const appTrips = await trips(danaApp, miraApp, field, 'a');
 
     const bare = (p: Person, peer: Person) =>
       `${server!.url}bench-chat/index.html?me=${p.id}&peer=${peer.id}&token=${encodeURIComponent(p.token)}`;
@@ -187,8 +189,27 @@ export async function run(): Promise<void> {
     const miraBare = await open(browser, bare(mira, dana));
     for (const p of [danaBare, miraBare]) await p.locator('body[data-connected]').waitFor();
     await watchShown(miraBare, '#list li');
-    const bareTrips = await trips(danaBare, miraBare, '#field', 'b');
 
+    // Alternating, so both meet the same load of the machine.
+    const appTrips: number[] = [];
+    const bareTrips: number[] = [];
+    for (let i = 1; i <= MESSAGES; i++) {
+      appTrips.push(await trip(danaApp, miraApp, field, `a${i}`));
+      bareTrips.push(await trip(danaBare, miraBare, '#field', `b${i}`));
+    }
+
+    if (process.env.BENCH_TRACE) {
+      for (const k of ['a', 'b']) {
+        const rows = TRACE.filter((t) => t[0] === k);
+        console.log(
+          k,
+          'to arrival',
+          median(rows.map((r) => r[1])).toFixed(1),
+          'arrival to shown',
+          median(rows.map((r) => r[2])).toFixed(1),
+        );
+      }
+    }
     const ratio = median(appTrips) / median(bareTrips);
     console.log(`chat, send to shown on the other phone (median of ${MESSAGES}):`);
     console.log(`  app ${median(appTrips).toFixed(1)} ms`);

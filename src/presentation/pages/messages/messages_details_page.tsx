@@ -31,7 +31,7 @@ import { translate } from '../../utils/app_locale';
 import { getUserAvatar } from '../../utils/app_utils';
 import { updateView } from '../../utils/globals';
 import { showToast } from '../../utils/toast';
-import { viewportSize } from '../../utils/viewport';
+import { useViewportWidth } from '../../utils/viewport';
 import { GroupPage, type GroupPageArgs } from '../group/group_page';
 import type { HashtagPageArgs } from '../hashtags/hashtag_page';
 import { SingleStory, type SingleStoryArgs } from '../story/single_story';
@@ -108,14 +108,18 @@ const ChatList = memo(function ChatList({
 }) {
   const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
   const list = useRef<HTMLDivElement>(null);
-  const width = viewportSize().width;
+  const width = useViewportWidth();
 
-  // A received message brings the newest into view.
+  // A received message brings the newest into view. Sizes are read at the next frame, once
+  // the browser lays the new row out anyway, not forced in the middle of the commit.
   useEffect(() => {
     if (view.received === 0) return;
-    const el = list.current;
-    // Already at the newest: nothing to bring into view.
-    if (el && el.scrollTop !== 0) el.scrollTo({ top: 0, behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      // Already at the newest: nothing to bring into view.
+      if (el && el.scrollTop !== 0) el.scrollTo({ top: 0, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [view.received]);
 
   const onScroll = () => {
@@ -127,10 +131,12 @@ const ChatList = memo(function ChatList({
   };
   // A first page that does not fill the screen cannot be scrolled: ask on until it does.
   useEffect(() => {
-    const el = list.current;
-    if (el && !view.isLoading && !view.hasEnded && el.scrollHeight <= el.clientHeight) {
-      session.nearOldest();
-    }
+    if (view.isLoading || view.hasEnded) return;
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      if (el && el.scrollHeight <= el.clientHeight) session.nearOldest();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [session, view.isLoading, view.hasEnded, view.rows.length]);
 
   const rows = view.rows;
