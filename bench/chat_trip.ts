@@ -13,46 +13,13 @@ import { createBackend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+import { signedInStorage } from './home_feed';
 
 const MESSAGES = 200;
 const TRACE: [string, number, number][] = [];
 const BOUND = 1.2;
 
-interface Person {
-  readonly id: string;
-  readonly token: string;
-  readonly storage: Record<string, string>;
-}
-
-async function signIn(server: DevServer, email: string): Promise<Person> {
-  const res = await fetch(new URL('api/user/login/', server.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, phone: null, country_code: null, password: 'demo1234' }),
-  });
-  const reply = (await res.json()) as { token: string; user: Record<string, unknown> };
-  const text = (k: string) => (typeof reply.user[k] === 'string' ? (reply.user[k] as string) : '');
-  const prefs: Record<string, unknown> = {
-    _id: text('_id'),
-    name: text('name'),
-    username: text('username'),
-    login_status: true,
-    new: false,
-    following: 25,
-    // Five interests: the home's first-run guidance stays away.
-    categories: JSON.stringify(
-      ['Travel', 'Music', 'Nature', 'Food', 'Art'].map((category) => ({
-        _id: null,
-        category,
-        image: null,
-        count: null,
-      })),
-    ),
-  };
-  const storage: Record<string, string> = { 'CapacitorStorage.access_token': reply.token };
-  for (const [k, v] of Object.entries(prefs)) storage[`CapacitorStorage.${k}`] = JSON.stringify(v);
-  return { id: text('_id'), token: reply.token, storage };
-}
+type Person = Awaited<ReturnType<typeof signedInStorage>>;
 
 async function open(browser: Browser, url: string, storage: Record<string, string> = {}) {
   const context = await browser.newContext({
@@ -173,8 +140,8 @@ export async function run(): Promise<void> {
       operations: [backend.module],
     });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const dana = await signIn(server, 'demo@vellura.test');
-    const mira = await signIn(server, 'mira@vellura.test');
+    const dana = await signedInStorage(server, 'demo@vellura.test');
+    const mira = await signedInStorage(server, 'mira@vellura.test');
 
     const danaApp = await open(browser, server.url, dana.storage);
     const miraApp = await open(browser, server.url, mira.storage);
