@@ -59,16 +59,15 @@ async function buildAll(dir: string): Promise<{ app: string; bare: string }> {
   return { app, bare };
 }
 
-async function signedInPrefs(server: DevServer): Promise<Record<string, string>> {
+/** A demo person signed in over REST, with the preferences the app keeps for them. */
+export async function signedInStorage(
+  server: DevServer,
+  email = 'demo@vellura.test',
+): Promise<{ id: string; token: string; storage: Record<string, string> }> {
   const res = await fetch(new URL('api/user/login/', server.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@vellura.test',
-      phone: null,
-      country_code: null,
-      password: 'demo1234',
-    }),
+    body: JSON.stringify({ email, phone: null, country_code: null, password: 'demo1234' }),
   });
   const reply = (await res.json()) as { token: string; user: Record<string, unknown> };
   const u = reply.user;
@@ -90,9 +89,9 @@ async function signedInPrefs(server: DevServer): Promise<Record<string, string>>
       })),
     ),
   };
-  const stored: Record<string, string> = { 'CapacitorStorage.access_token': reply.token };
-  for (const [k, v] of Object.entries(prefs)) stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
-  return stored;
+  const storage: Record<string, string> = { 'CapacitorStorage.access_token': reply.token };
+  for (const [k, v] of Object.entries(prefs)) storage[`CapacitorStorage.${k}`] = JSON.stringify(v);
+  return { id: text('_id'), token: reply.token, storage };
 }
 
 async function newContext(browser: Browser, origin: string, storage: Record<string, string>) {
@@ -346,7 +345,7 @@ export async function run(): Promise<void> {
       operations: [],
     });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const storage = await signedInPrefs(appServer);
+    const { storage } = await signedInStorage(appServer);
     const origin = new URL(appServer.url).origin;
     const within: boolean[] = [];
     const bound = (ok: boolean) => {

@@ -1,5 +1,6 @@
 // Loading placeholders of the comment and notification lists, shaped like their rows.
 
+import { Fragment, type ReactNode } from 'react';
 import { IonSkeletonText } from '../ionic/ion_skeleton_text';
 
 import './row_shimmers.css';
@@ -14,28 +15,38 @@ function Bar({ width, round }: { width: number; round?: boolean }) {
   );
 }
 
-export function CommentListItemShimmer() {
+/** A round picture beside bars of these widths, one above the other. */
+function LinesShimmer({ className, bars }: { className: string; bars: readonly number[] }) {
   return (
-    <div className="row-shimmer comment-shimmer">
+    <div className={`row-shimmer ${className}`}>
       <Bar width={48} round />
       <div className="row-shimmer-lines">
-        <Bar width={100} />
-        <Bar width={200} />
+        {bars.map((w, i) => (
+          <Bar key={i} width={w} />
+        ))}
       </div>
     </div>
   );
 }
 
-const COMMENT_ROWS = 10;
-
-export function CommentListShimmer() {
+function ShimmerList({ length, item }: { length: number; item: () => ReactNode }) {
   return (
     <div className="row-shimmer-list" aria-hidden="true">
-      {Array.from({ length: COMMENT_ROWS }, (_, i) => (
-        <CommentListItemShimmer key={i} />
+      {Array.from({ length }, (_, i) => (
+        <Fragment key={i}>{item()}</Fragment>
       ))}
     </div>
   );
+}
+
+export function CommentListItemShimmer() {
+  return <LinesShimmer className="comment-shimmer" bars={[100, 200]} />;
+}
+
+const COMMENT_ROWS = 10;
+
+export function CommentListShimmer() {
+  return <ShimmerList length={COMMENT_ROWS} item={() => <CommentListItemShimmer />} />;
 }
 
 export function NotificationListItemShimmer() {
@@ -59,6 +70,26 @@ export function NotificationListShimmer({ length }: { length: number }) {
       {Array.from({ length }, (_, i) => (
         <NotificationListItemShimmer key={i} />
       ))}
+    </div>
+  );
+}
+
+export function MessageListItemShimmer() {
+  return <LinesShimmer className="message-shimmer" bars={[100, 200]} />;
+}
+
+const MESSAGE_ROWS = 20;
+
+/** The inbox while its conversations load. */
+export function MessageListShimmer() {
+  return <ShimmerList length={MESSAGE_ROWS} item={() => <MessageListItemShimmer />} />;
+}
+
+/** A conversation row whose person is still loading. */
+export function MessageShimmer() {
+  return (
+    <div aria-hidden="true">
+      <LinesShimmer className="message-row-shimmer" bars={[100, 50]} />
     </div>
   );
 }

@@ -199,8 +199,22 @@ export const ROUTES: readonly TableRow[] = [
       import('../pages/settings/settings_page').then((m) => m.SettingsPage),
     ),
   }),
-  route({ name: '/messages', check: 'none', kind: 'cupertino', component: null }),
-  route({ name: '/messages_details', check: 'user', kind: 'cupertino', component: null }),
+  route({
+    name: '/messages',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/messages/messages_page').then((m) => m.MessagesRoutePage),
+    ),
+  }),
+  route({
+    name: '/messages_details',
+    check: 'user',
+    kind: 'cupertino',
+    component: lazyPage<User>(() =>
+      import('../pages/messages/messages_details_page').then((m) => m.MessagesDetailsPage),
+    ),
+  }),
   route({
     name: '/preview',
     check: 'text',

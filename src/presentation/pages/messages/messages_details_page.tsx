@@ -1,0 +1,337 @@
+// The conversation with one person: history paging back, live messages and typing over the
+// screen's socket, the input bar, and the menu to report, clear and block.
+
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ComponentType } from 'react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonButton } from '../../ionic/ion_button';
+import { IonFooter } from '../../ionic/ion_footer';
+import { IonIcon } from '../../ionic/ion_icon';
+import { ellipsisVertical } from 'ionicons/icons';
+
+import { User, type Feed, type Group, type Story } from '../../../domain/entities';
+import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { getIt, Keys } from '../../../injection';
+import { NavigationService } from '../../../navigation_service';
+import { showConfirmDialog, showReportDialog } from '../../components/confirm_dialog';
+import { CustomCircleAvatar } from '../../components/custom_circle_avatar';
+import { ListPageFrame } from '../../components/list_page_frame';
+import { pauseAll } from '../../components/media/players';
+import { pushPage } from '../../components/push_page';
+import { lazyPage } from '../../routes/lazy_page';
+import { translate } from '../../utils/app_locale';
+import { getUserAvatar } from '../../utils/app_utils';
+import { updateView } from '../../utils/globals';
+import { showToast } from '../../utils/toast';
+import { useViewportWidth } from '../../utils/viewport';
+import { GroupPage, type GroupPageArgs } from '../group/group_page';
+import type { HashtagPageArgs } from '../hashtags/hashtag_page';
+import { SingleStory, type SingleStoryArgs } from '../story/single_story';
+import type { ChatRow } from './chat_rules';
+import { ChatSession } from './chat_session';
+import { reloadInbox } from './inbox_state';
+import { MessageBubble, type BubbleActions } from './widgets/message_bubble';
+import { MessageInputWidget } from './widgets/message_input_widget';
+
+import './messages.css';
+
+const HashtagPage = lazyPage<HashtagPageArgs>(() =>
+  import('../hashtags/hashtag_page').then((m) => m.HashtagPage),
+);
+const MediaPreview = lazyPage<string>(() =>
+  import('./widgets/media_preview').then((m) => m.MediaPreview),
+);
+
+const navigator = () => getIt.get(NavigationService).navigator;
+
+/** Past this share of the scroll range, the next older page is asked for. */
+const NEAR_OLDEST = 0.9;
+
+function ChatMenu({
+  blocked,
+  onClose,
+  onPick,
+}: {
+  blocked: boolean;
+  onClose: () => void;
+  onPick: (entry: 'report' | 'clear' | 'block') => void;
+}) {
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    first.current?.focus();
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return (
+    <div className="chat-menu-layer">
+      <button
+        type="button"
+        className="chat-menu-backdrop"
+        aria-label={translate('close')}
+        onClick={onClose}
+      />
+      <div className="chat-menu" role="menu">
+        <button ref={first} type="button" role="menuitem" onClick={() => onPick('report')}>
+          Report
+        </button>
+        <button type="button" role="menuitem" onClick={() => onPick('clear')}>
+          Clear Chat
+        </button>
+        <button type="button" role="menuitem" onClick={() => onPick('block')}>
+          {blocked ? 'Unblock Chat' : 'Block Chat'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The messages, bottom-up; it alone redraws when a message comes. */
+const ChatList = memo(function ChatList({
+  session,
+  myId,
+  peer,
+  actions,
+}: {
+  session: ChatSession;
+  myId: string;
+  peer: User;
+  actions: BubbleActions;
+}) {
+  const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
+  const list = useRef<HTMLDivElement>(null);
+  const width = useViewportWidth();
+
+  // A received message brings the newest into view. Sizes are read at the next frame, once
+  // the browser lays the new row out anyway, not forced in the middle of the commit.
+  useEffect(() => {
+    if (view.received === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      // Already at the newest: nothing to bring into view.
+      if (el && el.scrollTop !== 0) el.scrollTo({ top: 0, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [view.received]);
+
+  const onScroll = () => {
+    const el = list.current;
+    if (!el) return;
+    const range = el.scrollHeight - el.clientHeight;
+    // The list runs bottom-up: its offset grows (negative) toward the oldest message.
+    if (range > 0 && Math.abs(el.scrollTop) > NEAR_OLDEST * range) session.nearOldest();
+  };
+  // A first page that does not fill the screen cannot be scrolled: ask on until it does.
+  useEffect(() => {
+    if (view.isLoading || view.hasEnded) return;
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      if (el && el.scrollHeight <= el.clientHeight) session.nearOldest();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [session, view.isLoading, view.hasEnded, view.rows.length]);
+
+  const rows = view.rows;
+  return (
+    <div
+      ref={list}
+      className="chat-list"
+      onScroll={onScroll}
+      role="log"
+      tabIndex={0}
+      aria-label={peer.name ?? ''}
+    >
+      {rows.map((row, i) => (
+        <MessageBubble
+          key={row.key}
+          row={row}
+          older={rows[i + 1]?.message}
+          newer={rows[i - 1]?.message}
+          myId={myId}
+          peer={peer}
+          width={width}
+          actions={actions}
+        />
+      ))}
+      {!view.hasEnded && <div className="chat-top-row">{view.isLoading ? 'loading' : ''}</div>}
+    </div>
+  );
+});
+
+export function MessagesDetailsPage({ args: peer }: { args: User }) {
+  const myId = Prefs.getID();
+  const peerId = peer.id ?? '';
+  const [session] = useState(
+    () =>
+      new ChatSession({
+        facade: getIt.get(Keys.IMessagesFacade),
+        myId,
+        peerId,
+        toast: (m) => void showToast(m),
+        reloadInbox,
+      }),
+  );
+  useEffect(() => {
+    session.start();
+    return () => {
+      session.stop();
+      // Leaving by the back button or the back gesture: the inbox shows the new state.
+      reloadInbox();
+    };
+  }, [session]);
+  const isBlocked = useSyncExternalStore(session.subscribe, () => session.view.isBlocked);
+  const peerTyping = useSyncExternalStore(session.subscribe, () => session.view.peerTyping);
+  const [menu, setMenu] = useState(false);
+
+  const openProfile = useCallback(
+    async (setView: boolean) => {
+      if (setView) updateView(peerId);
+      pauseAll();
+      await navigator().pushNamed('/profile', new User({ id: peerId, username: peer.username }));
+      if (setView) updateView('MessagesPage');
+    },
+    [peerId, peer.username],
+  );
+
+  const actions = useMemo<BubbleActions>(
+    () => ({
+      onDelete: (row: ChatRow) =>
+        void showConfirmDialog(
+          'no',
+          'yes',
+          undefined,
+          'Are you sure to delete this message ?',
+          (d) => {
+            void session.deleteMessage(row).then((done) => {
+              if (done) void d.close();
+            });
+          },
+        ),
+      onMedia: (url: string) =>
+        void pushPage<string>({
+          component: MediaPreview,
+          kind: 'cupertino',
+          name: 'MediaPreview',
+          args: url,
+        }),
+      onStory: async (story: Story) => {
+        updateView('StoryView');
+        await pushPage<SingleStoryArgs>({
+          component: SingleStory as ComponentType<{ args: SingleStoryArgs }>,
+          kind: 'cupertino',
+          name: 'SingleStory',
+          args: { story },
+        });
+        updateView('MessagesPage');
+      },
+      onProfile: (user: User) => void navigator().pushNamed('/profile', user),
+      onPost: (feed: Feed) => void navigator().pushNamed('/post', feed.id ?? ''),
+      onChannel: (group: Group) =>
+        void pushPage<GroupPageArgs>({
+          component: GroupPage as ComponentType<{ args: GroupPageArgs }>,
+          kind: 'cupertino',
+          name: 'GroupPage',
+          args: { group },
+        }),
+      onHashtag: async (tag: string) => {
+        updateView(tag);
+        pauseAll();
+        await pushPage<HashtagPageArgs>({
+          component: HashtagPage,
+          kind: 'cupertino',
+          name: 'HashtagPage',
+          args: { tag },
+        });
+        updateView('MessagesPage');
+      },
+    }),
+    [session],
+  );
+
+  const barActions = useMemo(
+    () => ({
+      onSend: (text: string) => session.sendText(text),
+      onStartTyping: () => session.startTyping(),
+      onStopTyping: () => session.stopTyping(),
+      onMediaMessage: (url: string, thumb: string, caption: string) =>
+        session.sendMedia(url, thumb, caption),
+      onMediaStarted: () => session.uploadStarted(),
+      onMediaFailed: () => session.uploadFailed(),
+    }),
+    [session],
+  );
+
+  const pick = (entry: 'report' | 'clear' | 'block') => {
+    setMenu(false);
+    if (entry === 'report') return showReportDialog(undefined, peer);
+    if (entry === 'clear') {
+      void showConfirmDialog('no', 'yes', undefined, 'Are you sure you want to delete?', (d) => {
+        void session.clearChat().then((done) => {
+          if (done) void d.close();
+        });
+      });
+      return;
+    }
+    const question = isBlocked
+      ? 'Are you sure you want to Unblock?'
+      : 'Are you sure you want to block?';
+    void showConfirmDialog('no', 'yes', undefined, question, (d) => {
+      void session.toggleBlock().then((done) => {
+        if (done) void d.close();
+      });
+    });
+  };
+
+  return (
+    <ListPageFrame
+      className="chat-page"
+      title={
+        <div className="chat-title">
+          <button
+            type="button"
+            className="chat-title-avatar"
+            aria-label={translate('chat_open_profile')}
+            onClick={() => void openProfile(true)}
+          >
+            <CustomCircleAvatar radius={20} imageUrl={getUserAvatar(peer.avatar ?? '')} />
+          </button>
+          <button type="button" className="chat-title-name" onClick={() => void openProfile(false)}>
+            {peer.name ?? ''}
+          </button>
+        </div>
+      }
+      end={
+        <IonButtons slot="end">
+          <IonButton aria-label={translate('More options')} onClick={() => setMenu(true)}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      }
+      after={
+        <>
+          <IonFooter className="chat-footer">
+            {peerTyping && (
+              <div className="chat-typing" role="status" aria-label={translate('chat_typing')}>
+                <span />
+                <span />
+                <span />
+              </div>
+            )}
+            <MessageInputWidget {...barActions} peer={peer} blocked={isBlocked} />
+          </IonFooter>
+          {menu && <ChatMenu blocked={isBlocked} onClose={() => setMenu(false)} onPick={pick} />}
+        </>
+      }
+    >
+      <ChatList session={session} myId={myId} peer={peer} actions={actions} />
+    </ListPageFrame>
+  );
+}
