@@ -185,13 +185,26 @@ describe('the feed tabs', () => {
           .map((c) => c.dataset.postId!);
         return { scrollTop: el.scrollTop, cards };
       });
-    // The same cards on screen in two frames running: the list has settled.
+    // Each row placed where the one above it ends: the list has taken in every row's size (a
+    // card that grows as its media arrives moves the rows under it a moment later).
+    const placed = () =>
+      page.evaluate(() => {
+        const rows = [...document.querySelectorAll<HTMLElement>('.home-shell .feed-list > *')]
+          .map((r) => r.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        return rows.every((r, i) => i === 0 || Math.abs(r.top - rows[i - 1]!.bottom) < 1);
+      });
+    // The same cards on screen in two frames running, each row in its place: the list has settled.
     let before = await shown();
     await expect
       .poll(async () => {
         const last = before;
         before = await shown();
-        return JSON.stringify(before) === JSON.stringify(last) && before.cards.length > 0;
+        return (
+          JSON.stringify(before) === JSON.stringify(last) &&
+          before.cards.length > 0 &&
+          (await placed())
+        );
       }, WAIT)
       .toBe(true);
     // A mark on each card drawn: one drawn anew on the way back would lack it.
