@@ -213,6 +213,8 @@ describe('editing the profile', () => {
     await editorLoaded(page, 'Leo Beats');
     await study.getByText('City Conservatory').waitFor();
     await checkA11y(page, A11Y);
+    await work.scrollIntoViewIfNeeded();
+    await screenshot(page, 'profile-edit-lists-light');
 
     await tap(page, 'Save');
     await expectToast(page, 'Profile updated');
@@ -239,9 +241,17 @@ describe('editing the profile', () => {
     await themeApplied(page, true);
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Edit Profile' }).click();
-    await editorLoaded(page, 'Sana Cooks');
+    const form = await editorLoaded(page, 'Sana Cooks');
     await checkA11y(page, A11Y);
     await screenshot(page, 'profile-edit-dark');
+    await form
+      .locator('.edit-section')
+      .filter({ hasText: 'Work Experience' })
+      .getByRole('button', { name: '+ Add New' })
+      .click();
+    await expectTitle(page, 'Work Experience');
+    await checkA11y(page, A11Y);
+    await screenshot(page, 'work-experience-dark');
   });
 });
 
