@@ -3,7 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { repoRoot } from '../devserver/config';
-import { expectNoWaitingDialog, tap, themeApplied, typeCode, typeInto } from './account_helpers';
+import {
+  chooseAvatar,
+  expectNoWaitingDialog,
+  tap,
+  themeApplied,
+  typeCode,
+  typeInto,
+} from './account_helpers';
 import { back, openDrawer, settled } from './drawer_steps';
 import {
   backend,
@@ -60,16 +67,7 @@ describe('editing the profile', () => {
 
     await typeInto(page, 'Your Name', 'Dana Newname');
     await typeInto(page, 'Bio', 'Fresh start, same Dana.');
-    await tap(page, 'Choose a profile picture');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Photo from gallery' }).click();
-    await (await chooser).setFiles(AVATAR);
-    const crop = page.locator('.image-cropper-modal');
-    await crop.getByRole('button', { name: 'Done' }).click();
-    await crop.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => form.locator('.signup-avatar img').getAttribute('src'), WAIT)
-      .toMatch(/^blob:/);
+    await chooseAvatar(page, AVATAR);
 
     // A save that gets no usable reply closes the waiting dialog and keeps every edit.
     backend().faults.fail('updateProfile', 'status500', 1);

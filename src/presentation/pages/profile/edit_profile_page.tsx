@@ -2,16 +2,10 @@
 // number or e-mail address counts once its one-time code has been confirmed.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { IonButton } from '../../ionic/ion_button';
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
 import { IonIcon } from '../../ionic/ion_icon';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
 import {
   add,
-  arrowBack,
   briefcaseOutline,
   calendarOutline,
   checkmarkCircle,
@@ -24,12 +18,10 @@ import { User, type Qualification, type WorkExperience } from '../../../domain/e
 import { getIt, Keys } from '../../../injection';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { NavigationService } from '../../../navigation_service';
-import { camera } from '../../../platform/camera';
-import { imageCropper, SQUARE_CROP } from '../../../platform/image_cropper';
 import { uploadLocalPicture } from '../../../platform/media_storage';
 import { showConfirmDialog } from '../../components/confirm_dialog';
 import { countryDials, CountryCodePicker } from '../../components/country_code_picker';
-import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
+import { chooseAvatar } from '../../components/avatar_picker';
 import { DaySheet, GenderSheet } from '../../components/profile_sheets';
 import { pushPage } from '../../components/push_page';
 import { VelluraSwitch } from '../../components/vellura_switch';
@@ -41,10 +33,11 @@ import {
 import { useLiveSlot } from '../../utils/live_slot';
 import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
+import { BackPageFrame } from '../../components/back_page_frame';
 import { AccountInput } from '../login/account_input';
 import { otpPageRoute } from '../signup/account_routes';
 import { isoDay, nameError, UsernameCheck, usernameError } from '../signup/signup_form';
-import { dayText } from './about_us_page';
+import { qualificationRows, workRows } from './about_us_page';
 import {
   EMPTY_FORM,
   formOf,
@@ -116,7 +109,7 @@ function EntryCard(props: { rows: readonly [string, ReactNode][]; onRemove: () =
       </button>
       {props.rows.map(([label, value]) => (
         <div key={label} className="edit-card-row">
-          <span className="edit-card-label">{label}</span>
+          <span className="edit-card-label">{t(label)}</span>
           <span className="edit-card-value">{value}</span>
         </div>
       ))}
@@ -202,28 +195,16 @@ export function EditProfilePage(_props: { args: EditProfileArgs }) {
     email: unverified === 'email' ? t('verify_email_to_save') : null,
   };
 
-  const getImage = async (source: 'camera' | 'gallery') => {
-    try {
-      const photos = camera();
-      const picked = await (source === 'camera' ? photos.takePhoto() : photos.pickPhoto());
-      if (picked === null) return;
-      const cropped = await imageCropper().crop(picked, SQUARE_CROP);
-      if (cropped !== null && live.current) set('avatar', cropped.path);
-    } catch {
-      void showToast(t('picture_not_readable'));
-    }
-  };
-  const chooseAvatar = () =>
-    showChooseDialogProfile(
-      undefined,
-      () => void getImage('camera'),
-      () => void getImage('gallery'),
-      () => undefined,
-      () => undefined,
+  const pickAvatar = () =>
+    chooseAvatar(
+      (path) => {
+        if (live.current) set('avatar', path);
+      },
+      () => void showToast(t('picture_not_readable')),
     );
   const avatar = form.avatar.trim();
   const tapAvatar = () => {
-    if (avatar === '') chooseAvatar();
+    if (avatar === '') pickAvatar();
     else void navigator().pushNamed('/preview', avatar);
   };
 
@@ -325,246 +306,216 @@ export function EditProfilePage(_props: { args: EditProfileArgs }) {
     );
 
   return (
-    <IonPage className="edit-profile-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} onClick={() => navigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="edit-profile-title">{t('Edit Profile')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="edit-profile-save" onClick={() => void save()}>
-              {t('Save')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-column with-bar edit-profile-form">
-          <div className="signup-avatar">
-            <button
-              type="button"
-              className="edit-avatar"
-              aria-label={t(avatar === '' ? 'choose_profile_picture' : 'preview')}
-              onClick={tapAvatar}
-            >
-              <img src={avatar === '' ? EMPTY_AVATAR_SELECTED : avatar} alt="" />
-            </button>
-            <button
-              type="button"
-              className="signup-avatar-camera"
-              aria-label={t('choose_profile_picture')}
-              onClick={chooseAvatar}
-            >
-              <IonIcon icon={add} aria-hidden="true" />
-            </button>
-          </div>
-          <p className="account-centred signup-upload">{t('Upload Profile')}</p>
-
-          <AccountInput
-            label={t('Your Name')}
-            value={form.name}
-            onChange={(text) => set('name', text)}
-            error={shows('name') && errors.name ? t(errors.name) : null}
-          />
-          <AccountInput
-            label={t('User Name')}
-            value={form.username}
-            onChange={(text) => {
-              set('username', text);
-              void check.changed(text);
-            }}
-            error={shows('username') && errors.username ? t(errors.username) : null}
-            end={
-              available && form.username.length > 5 ? (
-                <IonIcon
-                  icon={checkmarkCircle}
-                  className="signup-tick"
-                  aria-label={t('username_available')}
-                  role="img"
-                />
-              ) : undefined
-            }
-          />
-          <div className="edit-contact-row">
-            <AccountInput
-              className="edit-contact-field"
-              label={t('Phone Number')}
-              type="tel"
-              inputMode="tel"
-              maxLength={10}
-              readonly={form.phoneVerified}
-              value={form.phone}
-              onChange={(text) => set('phone', text)}
-              error={shows('phone') ? errors.phone : null}
-              start={
-                <span className="account-prefix">
-                  {form.phoneVerified ? (
-                    <span>{form.countryCode}</span>
-                  ) : (
-                    <CountryCodePicker
-                      iso2={isoOfDial(form.countryCode)}
-                      favourites={['91', 'IN']}
-                      onChange={(c) => set('countryCode', c.dialCode)}
-                    />
-                  )}
-                  <span className="account-rule" aria-hidden="true" />
-                </span>
-              }
-              end={verifyEnd(form.phoneVerified, true)}
-            />
-            <ShowSwitch
-              value={form.showPhone}
-              label={t('show_phone')}
-              onChanged={(on) => askShow('showPhone', on)}
-            />
-          </div>
-          <div className="edit-contact-row">
-            <AccountInput
-              className="edit-contact-field"
-              label={t('Email')}
-              type="email"
-              inputMode="email"
-              readonly={form.emailVerified}
-              value={form.email}
-              onChange={(text) => set('email', text)}
-              error={shows('email') ? errors.email : null}
-              end={verifyEnd(form.emailVerified, false)}
-            />
-            <ShowSwitch
-              value={form.showEmail}
-              label={t('show_email')}
-              onChanged={(on) => askShow('showEmail', on)}
-            />
-          </div>
-          <div className="edit-private">
-            <span id="edit-private-label">{t('Private Account')}</span>
-            <VelluraSwitch
-              value={form.private}
-              size={19}
-              ariaLabel={t('Private Account')}
-              onChanged={(on) => set('private', on)}
-            />
-          </div>
-          <AccountInput
-            label={t('DOB(DD/MM/YYYY)')}
-            value={form.dob}
-            onChange={(text) => set('dob', text)}
-            end={
-              <button
-                type="button"
-                className="account-icon-button"
-                aria-label={t('pick_a_date')}
-                onClick={() => setSheet('dob')}
-              >
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
-              </button>
-            }
-          />
-          <button type="button" className="signup-picker-row" onClick={() => setSheet('gender')}>
-            <span className="signup-picker-label">{t('Gender')}</span>
-            <span className="signup-picker-value">{form.gender}</span>
+    <BackPageFrame
+      className="edit-profile-page"
+      title={<span className="edit-profile-title">{t('Edit Profile')}</span>}
+      end={
+        <IonButton className="edit-profile-save" onClick={() => void save()}>
+          {t('Save')}
+        </IonButton>
+      }
+    >
+      <div className="account-column with-bar edit-profile-form">
+        <div className="signup-avatar">
+          <button
+            type="button"
+            className="edit-avatar"
+            aria-label={t(avatar === '' ? 'choose_profile_picture' : 'preview')}
+            onClick={tapAvatar}
+          >
+            <img src={avatar === '' ? EMPTY_AVATAR_SELECTED : avatar} alt="" />
           </button>
-          <AccountInput
-            label={t('Current Location')}
-            value={form.location}
-            onChange={(text) => set('location', text)}
-          />
-          <AccountInput label={t('Bio')} value={form.bio} onChange={(text) => set('bio', text)} />
+          <button
+            type="button"
+            className="signup-avatar-camera"
+            aria-label={t('choose_profile_picture')}
+            onClick={pickAvatar}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </button>
         </div>
+        <p className="account-centred signup-upload">{t('Upload Profile')}</p>
 
-        <Section
-          icon={briefcaseOutline}
-          title={t('Work Experience')}
-          empty={t('No Experiences Added')}
-          onAdd={() =>
-            void pushPage({
-              component: WorkExperiencePage,
-              name: 'WorkExperience',
-              args: undefined,
-            })
+        <AccountInput
+          label={t('Your Name')}
+          value={form.name}
+          onChange={(text) => set('name', text)}
+          error={shows('name') && errors.name ? t(errors.name) : null}
+        />
+        <AccountInput
+          label={t('User Name')}
+          value={form.username}
+          onChange={(text) => {
+            set('username', text);
+            void check.changed(text);
+          }}
+          error={shows('username') && errors.username ? t(errors.username) : null}
+          end={
+            available && form.username.length > 5 ? (
+              <IonIcon
+                icon={checkmarkCircle}
+                className="signup-tick"
+                aria-label={t('username_available')}
+                role="img"
+              />
+            ) : undefined
           }
-        >
-          {form.experience.map((job: WorkExperience, i) => (
-            <EntryCard
-              key={i}
-              onRemove={() =>
-                confirmRemove(() =>
-                  setForm((f) => ({ ...f, experience: f.experience.filter((x) => x !== job) })),
-                )
-              }
-              rows={[
-                [t('Designation'), job.designation ?? ''],
-                [t('Organisation Name'), job.organisationName ?? ''],
-                [t('From'), dayText(job.from)],
-                [t('To'), job.present === true ? t('Till Now') : dayText(job.to)],
-                [
-                  t('Present'),
-                  <input
-                    key="present"
-                    type="checkbox"
-                    role="switch"
-                    className="about-switch"
-                    checked={job.present === true}
-                    disabled
-                    aria-label={t('Present')}
-                  />,
-                ],
-              ]}
-            />
-          ))}
-        </Section>
-        <Section
-          icon={schoolOutline}
-          title={t('Qualification')}
-          empty={t('No Qualifications Added')}
-          onAdd={() =>
-            void pushPage({
-              component: QualificationPage,
-              name: 'QualificationPage',
-              args: undefined,
-            })
-          }
-        >
-          {form.qualifications.map((q: Qualification, i) => (
-            <EntryCard
-              key={i}
-              onRemove={() =>
-                confirmRemove(() =>
-                  setForm((f) => ({
-                    ...f,
-                    qualifications: f.qualifications.filter((x) => x !== q),
-                  })),
-                )
-              }
-              rows={[
-                [t('Degree'), q.degree ?? ''],
-                [t('Institute Name'), q.instituteName ?? ''],
-                [t('Year of Passing'), q.passedOut ?? ''],
-              ]}
-            />
-          ))}
-        </Section>
-
-        <DaySheet
-          isOpen={sheet === 'dob'}
+        />
+        <div className="edit-contact-row">
+          <AccountInput
+            className="edit-contact-field"
+            label={t('Phone Number')}
+            type="tel"
+            inputMode="tel"
+            maxLength={10}
+            readonly={form.phoneVerified}
+            value={form.phone}
+            onChange={(text) => set('phone', text)}
+            error={shows('phone') ? errors.phone : null}
+            start={
+              <span className="account-prefix">
+                {form.phoneVerified ? (
+                  <span>{form.countryCode}</span>
+                ) : (
+                  <CountryCodePicker
+                    iso2={isoOfDial(form.countryCode)}
+                    favourites={['91', 'IN']}
+                    onChange={(c) => set('countryCode', c.dialCode)}
+                  />
+                )}
+                <span className="account-rule" aria-hidden="true" />
+              </span>
+            }
+            end={verifyEnd(form.phoneVerified, true)}
+          />
+          <ShowSwitch
+            value={form.showPhone}
+            label={t('show_phone')}
+            onChanged={(on) => askShow('showPhone', on)}
+          />
+        </div>
+        <div className="edit-contact-row">
+          <AccountInput
+            className="edit-contact-field"
+            label={t('Email')}
+            type="email"
+            inputMode="email"
+            readonly={form.emailVerified}
+            value={form.email}
+            onChange={(text) => set('email', text)}
+            error={shows('email') ? errors.email : null}
+            end={verifyEnd(form.emailVerified, false)}
+          />
+          <ShowSwitch
+            value={form.showEmail}
+            label={t('show_email')}
+            onChanged={(on) => askShow('showEmail', on)}
+          />
+        </div>
+        <div className="edit-private">
+          <span id="edit-private-label">{t('Private Account')}</span>
+          <VelluraSwitch
+            value={form.private}
+            size={19}
+            ariaLabel={t('Private Account')}
+            onChanged={(on) => set('private', on)}
+          />
+        </div>
+        <AccountInput
           label={t('DOB(DD/MM/YYYY)')}
           value={form.dob}
-          today={today}
-          onPicked={(text) => set('dob', text)}
-          onClose={() => setSheet(null)}
+          onChange={(text) => set('dob', text)}
+          end={
+            <button
+              type="button"
+              className="account-icon-button"
+              aria-label={t('pick_a_date')}
+              onClick={() => setSheet('dob')}
+            >
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+            </button>
+          }
         />
-        <GenderSheet
-          isOpen={sheet === 'gender'}
-          title={t('Select Gender')}
-          value={form.gender}
-          onPicked={(g) => set('gender', g)}
-          onClose={() => setSheet(null)}
+        <button type="button" className="signup-picker-row" onClick={() => setSheet('gender')}>
+          <span className="signup-picker-label">{t('Gender')}</span>
+          <span className="signup-picker-value">{form.gender}</span>
+        </button>
+        <AccountInput
+          label={t('Current Location')}
+          value={form.location}
+          onChange={(text) => set('location', text)}
         />
-      </IonContent>
-    </IonPage>
+        <AccountInput label={t('Bio')} value={form.bio} onChange={(text) => set('bio', text)} />
+      </div>
+
+      <Section
+        icon={briefcaseOutline}
+        title={t('Work Experience')}
+        empty={t('No Experiences Added')}
+        onAdd={() =>
+          void pushPage({
+            component: WorkExperiencePage,
+            name: 'WorkExperience',
+            args: undefined,
+          })
+        }
+      >
+        {form.experience.map((job: WorkExperience, i) => (
+          <EntryCard
+            key={i}
+            onRemove={() =>
+              confirmRemove(() =>
+                setForm((f) => ({ ...f, experience: f.experience.filter((x) => x !== job) })),
+              )
+            }
+            rows={workRows(job)}
+          />
+        ))}
+      </Section>
+      <Section
+        icon={schoolOutline}
+        title={t('Qualification')}
+        empty={t('No Qualifications Added')}
+        onAdd={() =>
+          void pushPage({
+            component: QualificationPage,
+            name: 'QualificationPage',
+            args: undefined,
+          })
+        }
+      >
+        {form.qualifications.map((q: Qualification, i) => (
+          <EntryCard
+            key={i}
+            onRemove={() =>
+              confirmRemove(() =>
+                setForm((f) => ({
+                  ...f,
+                  qualifications: f.qualifications.filter((x) => x !== q),
+                })),
+              )
+            }
+            rows={qualificationRows(q)}
+          />
+        ))}
+      </Section>
+
+      <DaySheet
+        isOpen={sheet === 'dob'}
+        label={t('DOB(DD/MM/YYYY)')}
+        value={form.dob}
+        today={today}
+        onPicked={(text) => set('dob', text)}
+        onClose={() => setSheet(null)}
+      />
+      <GenderSheet
+        isOpen={sheet === 'gender'}
+        title={t('Select Gender')}
+        value={form.gender}
+        onPicked={(g) => set('gender', g)}
+        onClose={() => setSheet(null)}
+      />
+    </BackPageFrame>
   );
 }
 

@@ -2,20 +2,15 @@
 // They hand the entry to the open editor and close; nothing is sent until the editor saves.
 
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { IonButton } from '../../ionic/ion_button';
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
 import { IonIcon } from '../../ionic/ion_icon';
-import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
-import { arrowBack, calendarOutline, saveOutline } from 'ionicons/icons';
+import { calendarOutline, saveOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { DateTime } from '../../../domain/core/date_time';
 import { Qualification, WorkExperience } from '../../../domain/entities';
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
+import { BackPageFrame } from '../../components/back_page_frame';
 import { DaySheet } from '../../components/profile_sheets';
 import { VelluraSwitch } from '../../components/vellura_switch';
 import { EditProfilePage } from '../../utils/live_states';
@@ -30,29 +25,20 @@ const navigator = () => getIt.get(NavigationService).navigator;
 function FormFrame(props: { title: string; onSave: () => void; children: ReactNode }) {
   const { t } = useTranslation();
   return (
-    <IonPage className="entry-form-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} onClick={() => navigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="edit-profile-title">{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="entry-form">{props.children}</div>
-        <button
-          type="button"
-          className="entry-form-save"
-          aria-label={t('Save')}
-          onClick={props.onSave}
-        >
-          <IonIcon icon={saveOutline} aria-hidden="true" />
-        </button>
-      </IonContent>
-    </IonPage>
+    <BackPageFrame
+      className="entry-form-page"
+      title={<span className="edit-profile-title">{props.title}</span>}
+    >
+      <div className="entry-form">{props.children}</div>
+      <button
+        type="button"
+        className="entry-form-save"
+        aria-label={t('Save')}
+        onClick={props.onSave}
+      >
+        <IonIcon icon={saveOutline} aria-hidden="true" />
+      </button>
+    </BackPageFrame>
   );
 }
 

@@ -10,10 +10,8 @@ import { applePlaceholderDomain } from '../../../config';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { uploadLocalPicture } from '../../../platform/media_storage';
-import { camera } from '../../../platform/camera';
-import { imageCropper, SQUARE_CROP } from '../../../platform/image_cropper';
 import { CustomButton } from '../../components/custom_buttons';
-import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
+import { chooseAvatar } from '../../components/avatar_picker';
 import { DaySheet, GenderSheet } from '../../components/profile_sheets';
 import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
@@ -79,25 +77,10 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
     dob: form.dob === '' ? t('pick_date_of_birth') : null,
   };
 
-  const getImage = async (source: 'camera' | 'gallery') => {
-    try {
-      const photos = camera();
-      const picked = await (source === 'camera' ? photos.takePhoto() : photos.pickPhoto());
-      if (picked === null) return;
-      const cropped = await imageCropper().crop(picked, SQUARE_CROP);
-      if (cropped !== null) set('avatar', cropped.path);
-    } catch {
-      void showToast(t('picture_not_readable'));
-    }
-  };
-
-  const chooseAvatar = () =>
-    showChooseDialogProfile(
-      undefined,
-      () => void getImage('camera'),
-      () => void getImage('gallery'),
-      () => undefined,
-      () => undefined,
+  const pickAvatar = () =>
+    chooseAvatar(
+      (path) => set('avatar', path),
+      () => void showToast(t('picture_not_readable')),
     );
 
   const submit = async () => {
@@ -144,7 +127,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
             type="button"
             className="signup-avatar-camera"
             aria-label={t('choose_profile_picture')}
-            onClick={chooseAvatar}
+            onClick={pickAvatar}
           >
             <IonIcon icon={cameraIcon} aria-hidden="true" />
           </button>
