@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { User, Qualification, WorkExperience } from '../../../domain/entities';
+import { OtpResponse, User, Qualification, WorkExperience } from '../../../domain/entities';
 import { DateTime } from '../../../domain/core/date_time';
 import { stringifyJson } from '../../../domain/core/json';
 import {
+  codePageArgs,
   dateProblem,
   EMPTY_FORM,
   formOf,
@@ -223,5 +224,34 @@ describe('the work-experience dates', () => {
     ['no To, the present job', day(1, 3, 2015), null, true, null],
   ] as const)('%s', (_case, from, to, present, problem) => {
     expect(dateProblem(from, to, present)).toBe(problem);
+  });
+});
+
+describe('the code page a verification opens', () => {
+  const typed = { phone: '9123456789', email: 'new@vellura.test', countryCode: '+44' };
+  const granted = new OtpResponse({ success: true, message: 'OTP sent', otp: 42 });
+
+  it('takes the phone road with the chosen country, the e-mail road without one', () => {
+    expect(codePageArgs(typed, true, granted)).toEqual({
+      target: '+44 - 9123456789',
+      isPhone: true,
+      otp: 42,
+      countryCode: '+44',
+      fromEditProfile: true,
+    });
+    expect(codePageArgs(typed, false, granted)).toEqual({
+      target: 'new@vellura.test',
+      isPhone: false,
+      otp: 42,
+      countryCode: '',
+      fromEditProfile: true,
+    });
+  });
+
+  it.each([
+    ['a refusal', new OtpResponse({ success: false, message: 'Taken', otp: 42 })],
+    ['a grant without a code', new OtpResponse({ success: true, message: 'OTP sent' })],
+  ])('opens none for %s', (_case, reply) => {
+    expect(codePageArgs(typed, true, reply)).toBeNull();
   });
 });

@@ -1,7 +1,13 @@
 // The profile editor's rules apart from its view: what a loaded record fills in, what must be
 // verified before a save, the body a save sends and what it keeps in the preferences.
 
-import { User, type Qualification, type WorkExperience } from '../../../domain/entities';
+import {
+  User,
+  type OtpResponse,
+  type Qualification,
+  type WorkExperience,
+} from '../../../domain/entities';
+import type { OtpPageArgs } from '../signup/otp_page';
 
 export const DEFAULT_COUNTRY_CODE = '+91';
 
@@ -169,4 +175,23 @@ export function dateProblem(from: Date | null, to: Date | null, present: boolean
   if (present) return null;
   if (to === null) return 'to';
   return from.getTime() > to.getTime() ? 'order' : null;
+}
+
+/**
+ * The code page a verification reply opens: the phone road with the chosen country, the
+ * e-mail road without one; none unless the reply granted a code.
+ */
+export function codePageArgs(
+  form: Pick<ProfileForm, 'phone' | 'email' | 'countryCode'>,
+  isPhone: boolean,
+  reply: OtpResponse,
+): OtpPageArgs | null {
+  if (reply.success !== true || reply.otp === null) return null;
+  return {
+    target: isPhone ? `${form.countryCode} - ${form.phone}` : form.email,
+    isPhone,
+    otp: reply.otp,
+    countryCode: isPhone ? form.countryCode : '',
+    fromEditProfile: true,
+  };
 }

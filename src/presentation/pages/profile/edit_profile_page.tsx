@@ -39,6 +39,7 @@ import { otpPageRoute } from '../signup/account_routes';
 import { isoDay, nameError, UsernameCheck, usernameError } from '../signup/signup_form';
 import { qualificationRows, workRows } from './about_us_page';
 import {
+  codePageArgs,
   EMPTY_FORM,
   formOf,
   isStoredPicture,
@@ -231,16 +232,8 @@ export function EditProfilePage(_props: { args: EditProfileArgs }) {
       if (body === null || body.success === null) throw new Error('No usable reply');
       await dialog.close();
       void showToast(body.message ?? '');
-      if (!body.success || body.otp === null || !live.current) return;
-      void navigator().push(
-        otpPageRoute({
-          target: isPhone ? `${countryCode} - ${phone}` : email,
-          isPhone,
-          otp: body.otp,
-          countryCode: isPhone ? countryCode : '',
-          fromEditProfile: true,
-        }),
-      );
+      const code = codePageArgs({ phone, email, countryCode }, isPhone, body);
+      if (code && live.current) void navigator().push(otpPageRoute(code));
     } catch {
       await dialog.close();
       void showToast(NO_REPLY);
