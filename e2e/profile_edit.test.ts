@@ -151,13 +151,28 @@ describe('editing the profile', () => {
     expect(await form.getByLabel('Email', { exact: true }).getAttribute('readonly')).not.toBeNull();
     expect(await form.getByText('Verify the new e-mail address to save it').count()).toBe(0);
 
+    // Showing the address asks first; "no" leaves it hidden, "yes" shows it.
+    const show = form.getByRole('switch', { name: 'Show the e-mail address on the profile' });
+    const question = page.getByText('Enabling this option will display your email in your profile');
+    await show.click();
+    await question.waitFor();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await show.getAttribute('aria-checked')).toBe('false');
+    await show.click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await show.getAttribute('aria-checked')).toBe('true');
+
     await tap(page, 'Save');
     await expectToast(page, 'Profile updated');
     // Back on the profile the editor was opened from.
     await expect.poll(() => routeNames(page), WAIT).toEqual(['/home']);
     await own.locator('.profile-header').waitFor();
     const mira = person(email);
-    expect([mira.username, mira.emailVerified]).toEqual(['mira_sky', true]);
+    expect([mira.username, mira.emailVerified, mira.isemail]).toEqual(['mira_sky', true, true]);
+    // The profile shows what was saved as soon as the editor has closed.
+    await own.getByText(email).waitFor(WAIT);
     expect((await storedPrefs(page)).email).toBe(email);
   });
 
