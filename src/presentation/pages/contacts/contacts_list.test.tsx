@@ -92,6 +92,27 @@ describe('the contacts screen', () => {
     expect(getContacts).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['no contact is a user', [], ['Asha Menon', 'Jonas Peak'], true],
+    [
+      "a contact has the signed-in user's number",
+      [new User({ id: 'me', username: 'me_myself', phone: '555' })],
+      ['Jonas Peak'],
+      false,
+    ],
+  ])('when %s, shows the right rows', async (_case, users, shown, placeholder) => {
+    install('granted', 'granted');
+    getContacts.mockResolvedValueOnce(reply(users));
+    const { container } = render(<ContactsList />);
+    await screen.findByText('Invite Friends');
+    const names = [...container.querySelectorAll('.contact-row .person-row-name')];
+    expect(names.map((n) => n.textContent)).toEqual(shown);
+    expect(screen.queryByText("You don't have any Friends in your Contact.") !== null).toBe(
+      placeholder,
+    );
+    expect(screen.queryByText('Follow Your Friends') !== null).toBe(placeholder);
+  });
+
   it('offers a retry when the matching fails, and matches again on it', async () => {
     install('granted', 'granted');
     getContacts.mockRejectedValueOnce(new Error('offline'));
