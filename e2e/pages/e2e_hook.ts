@@ -5,6 +5,7 @@ import { NavigationService, removeAll, type RouteKind } from '../../src/navigati
 import { ErrorPage } from '../../src/presentation/pages/error/error_page';
 import { lazyPage } from '../../src/presentation/routes/route_generator';
 import { E2E_PAGES } from './e2e_pages';
+import { installStandInContacts, smsLinks } from './standin_contacts';
 import type { PageNavigator } from '../../src/presentation/navigation/page_navigator';
 
 export interface VelluraE2E {
@@ -23,6 +24,8 @@ export interface VelluraE2E {
   /** The route names on the stack, bottom first. */
   routeNames(): (string | null)[];
   readonly results: Record<string, unknown>;
+  /** The "sms:" links the app opened. */
+  readonly smsLinks: readonly string[];
 }
 
 const navigator = () => getIt.get(NavigationService).navigator;
@@ -50,6 +53,9 @@ const hook: VelluraE2E = {
   canPop: () => navigator().canPop(),
   routeNames: () => (navigator() as PageNavigator).routeNames(),
   results,
+  smsLinks,
 };
+
+installStandInContacts();
 
 (window as unknown as { velluraE2E: VelluraE2E }).velluraE2E = hook;

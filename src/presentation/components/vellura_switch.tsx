@@ -34,7 +34,8 @@ export function VelluraSwitch({ value, onChanged, size, ariaLabel }: VelluraSwit
     border: 'none',
     padding: 0,
     cursor: 'pointer',
-    background: value ? 'linear-gradient(to right, #FF5722, #E91E63)' : 'rgba(0, 0, 0, 0.12)',
+    // A grey that shows on the light and on the dark background.
+    background: value ? 'linear-gradient(to right, #FF5722, #E91E63)' : 'rgba(128, 128, 128, 0.35)',
     transition: 'all 200ms',
   };
   return (
