@@ -24,7 +24,8 @@ export const SHARE_POST = 5;
 /** A shared profile. */
 export const SHARE_PROFILE = 4;
 
-function restBase(base: string): string {
+/** The REST base of a server root: where the app's share links point. */
+export function restBase(base: string = backendUrl()): string {
   return (base.endsWith('/') ? base : `${base}/`) + REST_PATH;
 }
 

@@ -1,0 +1,177 @@
+// The invitation sheet: the people the user follows, each invited to the channel by a chat
+// message of its own, and a join link for the phone's share sheet.
+
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '../../ionic/ion_icon';
+import { IonSpinner } from '../../ionic/ion_spinner';
+import { shareSocialOutline } from 'ionicons/icons';
+
+import type { Group, User } from '../../../domain/entities';
+import { CustomCircleAvatar } from '../../components/custom_circle_avatar';
+import { NoInternet } from '../../components/no_internet';
+import { presentSheet } from '../../components/post/bottom_sheet';
+import { appCardDeps, NO_CONNECTION, type CardDeps } from '../../components/post/card_deps';
+import { srtext } from '../../components/post/post_settings';
+import { restBase } from '../../components/post/share_it';
+import { SearchBar } from '../../components/search_bar';
+import { translate } from '../../utils/app_locale';
+import { getUserAvatar } from '../../utils/app_utils';
+import { LatestRequest } from '../post/latest_request';
+
+/** The chat message kind of a channel invitation. */
+export const CHANNEL_INVITE = 10;
+
+/** The join link with its line of text, as the share sheet gets it. */
+export function inviteText(group: Group, base?: string, promo: string = srtext()): string {
+  return (
+    `${restBase(base)}channel?id=${group.id ?? ''}` +
+    `\n\nJoin Channel ${group.name ?? ''} using above link\n\n${promo}`
+  );
+}
+
+/** Opens the sheet over the current screen; settles when it has closed. */
+export function groupInvite(group: Group, deps: CardDeps = appCardDeps): Promise<void> {
+  return presentSheet(() => <GroupInvite group={group} deps={deps} />, {
+    label: 'Invite Friends',
+  }).closed;
+}
+
+type ListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly users: readonly User[]; readonly search: string };
+
+export function GroupInvite({ group, deps = appCardDeps }: { group: Group; deps?: CardDeps }) {
+  const [search, setSearch] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const [latest] = useState(() => new LatestRequest());
+
+  useEffect(() => {
+    const current = latest.begin();
+    void deps
+      .api()
+      .getFollowings(deps.ownId(), search)
+      .then((reply) => (reply.body?.success === true ? (reply.body.user ?? []) : null))
+      .catch(() => null)
+      .then((users) => {
+        if (!current()) return;
+        // A later request that fails keeps the list shown before it.
+        if (users === null) setList((prev) => (prev.kind === 'ready' ? prev : { kind: 'failed' }));
+        else setList({ kind: 'ready', users, search });
+      });
+    return () => latest.cancel();
+  }, [search, attempt, deps, latest]);
+
+  const shareVia = async () => {
+    try {
+      const how = await deps.shareSheet().shareText(inviteText(group));
+      if (how === 'copied') void deps.toast('Link Copied');
+    } catch {
+      void deps.toast('Could not share the link');
+    }
+  };
+
+  if (list.kind === 'loading') {
+    return (
+      <div className="share-sheet share-sheet-waiting">
+        <IonSpinner name="crescent" aria-label={translate('Loading')} />
+      </div>
+    );
+  }
+  if (list.kind === 'failed') {
+    return (
+      <div className="share-sheet share-sheet-waiting">
+        <NoInternet onRetry={() => setAttempt((n) => n + 1)} />
+      </div>
+    );
+  }
+  return (
+    <div className="share-sheet group-invite">
+      <div className="sheet-grab" aria-hidden="true" />
+      <div className="share-search">
+        <SearchBar onChanged={setSearch} autoFocus={false} hint="Search" fillColor="#EEEEEE" />
+      </div>
+      <ul className="share-people" aria-label={translate('People')}>
+        {list.users.length === 0 ? (
+          <li className="share-empty">
+            {list.search === '' ? "You don't follow anyone yet" : 'No one found'}
+          </li>
+        ) : (
+          list.users.map((user, i) => (
+            // Keyed by the search too: a row built anew for another search starts unmarked.
+            <InviteRow
+              key={`${list.search}|${user.id ?? i}`}
+              user={user}
+              group={group}
+              deps={deps}
+            />
+          ))
+        )}
+      </ul>
+      <button type="button" className="share-via" onClick={() => void shareVia()}>
+        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+        <span>Invite via</span>
+      </button>
+    </div>
+  );
+}
+
+function InviteRow({ user, group, deps }: { user: User; group: Group; deps: CardDeps }) {
+  const [state, setState] = useState<'invite' | 'sending' | 'invited'>('invite');
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const invite = async () => {
+    if (state !== 'invite') return;
+    setState('sending');
+    let ok = false;
+    let message: string | null = null;
+    try {
+      const body = (
+        await deps
+          .api()
+          .commentStory(group.id ?? '', user.id ?? '', deps.ownId(), '', CHANNEL_INVITE, '')
+      ).body;
+      ok = body?.success === true;
+      message = body?.message ?? null;
+    } catch {
+      // No reply: told below.
+    }
+    if (!live.current) return;
+    // Marked only once the friend has it; otherwise the row offers the invitation again.
+    setState(ok ? 'invited' : 'invite');
+    if (!ok) void deps.toast(message ?? NO_CONNECTION);
+  };
+
+  const label = user.name ?? user.username ?? '';
+  return (
+    <li className="share-row">
+      <CustomCircleAvatar radius={25} imageUrl={getUserAvatar(user.avatar)} />
+      <div className="share-row-names group-invite-names">
+        <span className="share-row-name">{user.name ?? ''}</span>
+        <span className="share-row-username">@{user.username ?? ''}</span>
+      </div>
+      <button
+        type="button"
+        className={state === 'invited' ? 'share-send is-sent' : 'share-send'}
+        disabled={state !== 'invite'}
+        aria-label={`${state === 'invited' ? 'Invited' : 'Invite'} ${label}`.trim()}
+        onClick={() => void invite()}
+      >
+        {state === 'invited' ? (
+          'Invited'
+        ) : state === 'sending' ? (
+          <IonSpinner name="dots" aria-label={translate('Loading')} />
+        ) : (
+          'Invite'
+        )}
+      </button>
+    </li>
+  );
+}
