@@ -100,6 +100,11 @@ export function GroupSettings({ args }: { args: GroupSettingsArgs }) {
   }, []);
 
   const edit = (changes: Parameters<Group['copyWith']>[0]) => setGroup((g) => g.copyWith(changes));
+  // A field's message goes once it is typed in again; the next tap on the action checks anew.
+  const editText = (key: keyof FormErrors, text: string) => {
+    edit({ [key]: text });
+    setErrors((e) => (e[key] === null ? e : { ...e, [key]: null }));
+  };
   const toggle = (key: SwitchKey, value: boolean) => {
     setSwitches((s) => ({ ...s, [key]: value }));
     edit({ [key]: value });
@@ -245,7 +250,7 @@ export function GroupSettings({ args }: { args: GroupSettingsArgs }) {
             aria-label={creating ? 'Add a Channel Title' : undefined}
             placeholder={creating ? 'Add a Channel Title' : undefined}
             value={group.name ?? ''}
-            onChange={(e) => edit({ name: e.target.value })}
+            onChange={(e) => editText('name', e.target.value)}
           />
           {errors.name !== null && <FieldError text={errors.name} />}
         </div>
@@ -261,7 +266,7 @@ export function GroupSettings({ args }: { args: GroupSettingsArgs }) {
             rows={3}
             maxLength={DESCRIPTION_LIMIT}
             value={group.description ?? ''}
-            onChange={(e) => edit({ description: e.target.value })}
+            onChange={(e) => editText('description', e.target.value)}
           />
           <span className="group-form-counter">
             {`${(group.description ?? '').length}/${DESCRIPTION_LIMIT}`}
@@ -279,7 +284,7 @@ export function GroupSettings({ args }: { args: GroupSettingsArgs }) {
             className="group-form-input"
             placeholder="Where is the Channel Located?"
             value={group.location ?? ''}
-            onChange={(e) => edit({ location: e.target.value })}
+            onChange={(e) => editText('location', e.target.value)}
           />
           {errors.location !== null && <FieldError text={errors.location} />}
         </div>
