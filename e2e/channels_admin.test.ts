@@ -228,6 +228,56 @@ describe('making and running a channel', () => {
     hikers.location = 'Western Ghats';
   });
 
+  it('tells a failed picture upload on the information page and on the form', async () => {
+    const hikers = channel('Weekend Hikers');
+    const before = hikers.image;
+    const waiting = (p: Page) => p.locator('ion-modal.waiting-dialog');
+    const { page } = await openAtHome();
+    await openInfo(page, 'Weekend Hikers');
+    const pick = async () => {
+      await visiblePage(page).getByRole('button', { name: 'Change the channel picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo from gallery' }).click();
+      await (await chooser).setFiles(PICTURE);
+    };
+
+    backend().faults.fail('upload', 'status500', 1);
+    await pick();
+    await expectToast(page, 'The channel picture could not be changed');
+    await expectOnlyProblems(page, /500/, 1);
+    await expect.poll(() => waiting(page).count(), WAIT).toBe(0);
+    expect(hikers.image).toBe(before);
+
+    try {
+      await pick();
+      await expect.poll(() => hikers.image, WAIT).toMatch(/avatar-2\.png$/);
+      await expect.poll(() => waiting(page).count(), WAIT).toBe(0);
+      await expect
+        .poll(
+          () => visiblePage(page).locator('.group-info-avatar img').last().getAttribute('src'),
+          WAIT,
+        )
+        .toMatch(/avatar-2\.png$/);
+    } finally {
+      hikers.image = before;
+    }
+
+    // On the form the picture goes back to none, and the person is told to choose again.
+    await visiblePage(page).getByRole('button', { name: 'back' }).first().click();
+    await visiblePage(page).getByRole('button', { name: 'back' }).first().click();
+    await expect.poll(() => routes(page), WAIT).toEqual(['/home']);
+    await transitionsDone(page);
+    await page.locator('.groups-tab').getByRole('button', { name: 'New channel' }).click();
+    await expectTitle(page, 'Create a Channel');
+    backend().faults.fail('upload', 'status500', 1);
+    await choosePicture(page);
+    await expectToast(page, 'The picture could not be uploaded. Please choose it again.');
+    await expectOnlyProblems(page, /500/, 1);
+    await expect
+      .poll(() => visiblePage(page).locator('.group-form-avatar img').getAttribute('src'), WAIT)
+      .toBe('/assets/images/empty_avatar_vokt3.svg');
+  });
+
   it('invites a friend, whose chat shows the channel', async () => {
     const hikers = channel('Weekend Hikers');
     const mira = demoUserId('mira@vellura.test');
@@ -404,6 +454,15 @@ describe('making and running a channel', () => {
       await mute.click();
       await expect.poll(() => mute.getAttribute('aria-checked'), WAIT).toBe('false');
       expect(beats.muted).not.toContain(demo);
+
+      // A refused exit keeps the member on the page, and says so.
+      backend().faults.fail('exitGroup', 'status500', 1);
+      await visiblePage(page).getByRole('button', { name: 'Exit Group' }).click();
+      await page.getByRole('button', { name: 'EXIT', exact: true }).click();
+      await expectToast(page, 'You could not leave the channel');
+      await expectOnlyProblems(page, /500/, 1);
+      expect(await routes(page)).toEqual(['/home', 'GroupPage', 'GroupInfo']);
+      expect(beats.members).toContain(demo);
 
       await visiblePage(page).getByRole('button', { name: 'Exit Group' }).click();
       await page.getByRole('button', { name: 'EXIT', exact: true }).click();
