@@ -73,26 +73,22 @@ export function shareIt(
   return sheet.closed;
 }
 
-type ListState =
+export type FollowingsState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'ready'; readonly users: readonly User[]; readonly search: string };
 
-export interface ShareItProps {
-  readonly id: string;
-  readonly kind: number;
-  readonly postId: string;
-  readonly deps?: CardDeps;
-}
-
-export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) {
-  const [search, setSearch] = useState('');
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+/**
+ * The people the user follows who match `search`, asked again at each change of it or of
+ * `attempt`. Only the latest request's reply is shown; a later one that fails keeps the list.
+ */
+export function useFollowings(
+  deps: Pick<CardDeps, 'api' | 'ownId'>,
+  search: string,
+  attempt: number,
+): FollowingsState {
+  const [list, setList] = useState<FollowingsState>({ kind: 'loading' });
   const latest = useRef(0);
-  // Who got the Vodu from this sheet; a new search does not offer them again.
-  const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
-
   useEffect(() => {
     const token = ++latest.current;
     let active = true;
@@ -104,7 +100,6 @@ export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) 
       } catch {
         users = null;
       }
-      // Only the reply of the latest request is shown.
       if (!active || token !== latest.current) return;
       if (users === null) setList((prev) => (prev.kind === 'ready' ? prev : { kind: 'failed' }));
       else setList({ kind: 'ready', users, search });
@@ -114,6 +109,47 @@ export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) 
       active = false;
     };
   }, [search, attempt, deps]);
+  return list;
+}
+
+/** The sheet while its first list is on its way, or when it could not come. */
+export function FollowingsWaiting({
+  failed,
+  onRetry,
+}: {
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}) {
+  if (!failed) {
+    return (
+      <div className="share-sheet share-sheet-waiting">
+        <IonSpinner name="crescent" aria-label={translate('Loading')} />
+      </div>
+    );
+  }
+  return (
+    <div className="share-sheet share-sheet-waiting">
+      <p>{NO_CONNECTION}</p>
+      <button type="button" className="share-retry" onClick={onRetry}>
+        {translate('retry')}
+      </button>
+    </div>
+  );
+}
+
+export interface ShareItProps {
+  readonly id: string;
+  readonly kind: number;
+  readonly postId: string;
+  readonly deps?: CardDeps;
+}
+
+export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) {
+  const [search, setSearch] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  const list = useFollowings(deps, search, attempt);
+  // Who got the Vodu from this sheet; a new search does not offer them again.
+  const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
 
   const markSent = useCallback((userId: string) => setSent((s) => new Set(s).add(userId)), []);
 
@@ -132,21 +168,9 @@ export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) 
     }
   };
 
-  if (list.kind === 'loading') {
+  if (list.kind !== 'ready') {
     return (
-      <div className="share-sheet share-sheet-waiting">
-        <IonSpinner name="crescent" aria-label={translate('Loading')} />
-      </div>
-    );
-  }
-  if (list.kind === 'failed') {
-    return (
-      <div className="share-sheet share-sheet-waiting">
-        <p>{NO_CONNECTION}</p>
-        <button type="button" className="share-retry" onClick={() => setAttempt((n) => n + 1)}>
-          {translate('retry')}
-        </button>
-      </div>
+      <FollowingsWaiting failed={list.kind === 'failed'} onRetry={() => setAttempt((n) => n + 1)} />
     );
   }
   const users = list.users;

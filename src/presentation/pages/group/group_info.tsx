@@ -9,11 +9,10 @@ import type { Group } from '../../../domain/entities';
 import { getIt, Keys } from '../../../injection';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { NavigationService } from '../../../navigation_service';
-import { camera } from '../../../platform/camera';
+import type { LocalFile } from '../../../platform/local_file';
 import { BackPageFrame } from '../../components/back_page_frame';
 import { showConfirmDialog } from '../../components/confirm_dialog';
 import { CustomCircleAvatar } from '../../components/custom_circle_avatar';
-import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
 import { pushPage } from '../../components/push_page';
 import { dividerX, InfoTile, SwitchTile } from '../../components/vellura_switch';
 import { translate } from '../../utils/app_locale';
@@ -26,7 +25,7 @@ import { infoRows, showsExit, withMuteFlipped, type InfoTarget } from './group_i
 import { replyOutcome } from './group_members';
 import { sendGroupInfo } from './group_page_model';
 import { GroupSettings, GroupUserListPage, PendingRudozPage } from './group_routes';
-import { uploadPicture } from './group_picture';
+import { choosePhoto, uploadPicture } from './group_picture';
 import { hasMuted, iAmAdmin } from './group_utils';
 import './group.css';
 
@@ -126,15 +125,7 @@ export function GroupInfo({ args }: { args: GroupInfoArgs }) {
         }),
     );
 
-  const changePicture = async (source: 'camera' | 'gallery') => {
-    const photos = camera();
-    let picked;
-    try {
-      picked = await (source === 'camera' ? photos.takePhoto() : photos.pickPhoto());
-    } catch {
-      picked = null;
-    }
-    if (picked === null) return;
+  const changePicture = async (picked: LocalFile) => {
     const dialog = showWaitingDialog();
     let outcome: 'done' | 'failed' | 'noReply';
     try {
@@ -151,14 +142,7 @@ export function GroupInfo({ args }: { args: GroupInfoArgs }) {
     else void showToast(translate('channel_picture_failed'));
   };
 
-  const chooser = () =>
-    showChooseDialogProfile(
-      undefined,
-      () => void changePicture('camera'),
-      () => void changePicture('gallery'),
-      () => undefined,
-      () => undefined,
-    );
+  const chooser = () => choosePhoto(changePicture);
 
   const admin = iAmAdmin(group, me);
   const muted = hasMuted(group, me);

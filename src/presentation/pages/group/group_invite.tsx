@@ -8,15 +8,13 @@ import { shareSocialOutline } from 'ionicons/icons';
 
 import type { Group, User } from '../../../domain/entities';
 import { CustomCircleAvatar } from '../../components/custom_circle_avatar';
-import { NoInternet } from '../../components/no_internet';
 import { presentSheet } from '../../components/post/bottom_sheet';
 import { appCardDeps, NO_CONNECTION, type CardDeps } from '../../components/post/card_deps';
 import { srtext } from '../../components/post/post_settings';
-import { restBase } from '../../components/post/share_it';
+import { FollowingsWaiting, restBase, useFollowings } from '../../components/post/share_it';
 import { SearchBar } from '../../components/search_bar';
 import { translate } from '../../utils/app_locale';
 import { getUserAvatar } from '../../utils/app_utils';
-import { LatestRequest } from '../post/latest_request';
 
 /** The chat message kind of a channel invitation. */
 export const CHANNEL_INVITE = 10;
@@ -36,32 +34,10 @@ export function groupInvite(group: Group, deps: CardDeps = appCardDeps): Promise
   }).closed;
 }
 
-type ListState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'ready'; readonly users: readonly User[]; readonly search: string };
-
 export function GroupInvite({ group, deps = appCardDeps }: { group: Group; deps?: CardDeps }) {
   const [search, setSearch] = useState('');
   const [attempt, setAttempt] = useState(0);
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
-  const [latest] = useState(() => new LatestRequest());
-
-  useEffect(() => {
-    const current = latest.begin();
-    void deps
-      .api()
-      .getFollowings(deps.ownId(), search)
-      .then((reply) => (reply.body?.success === true ? (reply.body.user ?? []) : null))
-      .catch(() => null)
-      .then((users) => {
-        if (!current()) return;
-        // A later request that fails keeps the list shown before it.
-        if (users === null) setList((prev) => (prev.kind === 'ready' ? prev : { kind: 'failed' }));
-        else setList({ kind: 'ready', users, search });
-      });
-    return () => latest.cancel();
-  }, [search, attempt, deps, latest]);
+  const list = useFollowings(deps, search, attempt);
 
   const shareVia = async () => {
     try {
@@ -72,18 +48,9 @@ export function GroupInvite({ group, deps = appCardDeps }: { group: Group; deps?
     }
   };
 
-  if (list.kind === 'loading') {
+  if (list.kind !== 'ready') {
     return (
-      <div className="share-sheet share-sheet-waiting">
-        <IonSpinner name="crescent" aria-label={translate('Loading')} />
-      </div>
-    );
-  }
-  if (list.kind === 'failed') {
-    return (
-      <div className="share-sheet share-sheet-waiting">
-        <NoInternet onRetry={() => setAttempt((n) => n + 1)} />
-      </div>
+      <FollowingsWaiting failed={list.kind === 'failed'} onRetry={() => setAttempt((n) => n + 1)} />
     );
   }
   return (

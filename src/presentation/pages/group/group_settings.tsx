@@ -12,13 +12,11 @@ import type { ApiResponse } from '../../../domain/entities/api_response';
 import { getIt, Keys } from '../../../injection';
 import type { ApiReply } from '../../../infrastructure/api/api_service';
 import { NavigationService } from '../../../navigation_service';
-import { camera } from '../../../platform/camera';
 import { imageCropper, type CropOptions } from '../../../platform/image_cropper';
 import type { LocalFile } from '../../../platform/local_file';
 import { BackPageFrame } from '../../components/back_page_frame';
 import { showConfirmDialog } from '../../components/confirm_dialog';
 import { EMPTY_AVATAR } from '../../components/custom_circle_avatar';
-import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
 import { NO_CONNECTION } from '../../components/post/card_deps';
 import { VelluraDateTimePicker } from '../../components/vellura_date_time_picker';
 import { dividerX, SwitchTile } from '../../components/vellura_switch';
@@ -39,7 +37,7 @@ import {
   type SwitchKey,
   type Switches,
 } from './group_form';
-import { uploadPicture } from './group_picture';
+import { choosePhoto, uploadPicture } from './group_picture';
 import './group.css';
 
 export interface GroupSettingsArgs {
@@ -131,26 +129,11 @@ export function GroupSettings({ args }: { args: GroupSettingsArgs }) {
     setPicture({ kind: 'uploading', local: file.path, url });
   };
 
-  const getImage = async (source: 'camera' | 'gallery') => {
-    try {
-      const photos = camera();
-      const picked = await (source === 'camera' ? photos.takePhoto() : photos.pickPhoto());
-      if (picked === null) return;
+  const chooser = () =>
+    choosePhoto(async (picked) => {
       const cropped = await imageCropper().crop(picked, CHANNEL_CROP);
       if (cropped !== null && live.current) startUpload(cropped);
-    } catch {
-      void showToast(translate('picture_not_readable'));
-    }
-  };
-
-  const chooser = () =>
-    showChooseDialogProfile(
-      undefined,
-      () => void getImage('camera'),
-      () => void getImage('gallery'),
-      () => undefined,
-      () => undefined,
-    );
+    });
 
   /** Checks the fields; true when every one holds text. */
   const validate = () => {
