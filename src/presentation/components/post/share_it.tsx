@@ -1,7 +1,7 @@
 // Sharing a Vodu or a profile: to a followed person as a chat message, or outside the app as a
 // link through the phone's share sheet.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -173,35 +173,61 @@ export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) 
       <FollowingsWaiting failed={list.kind === 'failed'} onRetry={() => setAttempt((n) => n + 1)} />
     );
   }
-  const users = list.users;
   return (
-    <div className="share-sheet">
+    <PeopleSheet
+      people={list}
+      onSearch={setSearch}
+      viaLabel="Share via"
+      onVia={() => void shareVia()}
+      row={(user) => (
+        <ShareRow
+          key={user.id ?? ''}
+          user={user}
+          kind={kind}
+          postId={postId}
+          deps={deps}
+          sent={sent.has(user.id ?? '')}
+          onSent={markSent}
+        />
+      )}
+    />
+  );
+}
+
+/** A sheet of followed people: a grab bar, the search, a row per person and a share button. */
+export function PeopleSheet({
+  people,
+  onSearch,
+  row,
+  viaLabel,
+  onVia,
+  className,
+}: {
+  readonly people: Extract<FollowingsState, { kind: 'ready' }>;
+  readonly onSearch: (text: string) => void;
+  readonly row: (user: User, index: number) => ReactNode;
+  readonly viaLabel: string;
+  readonly onVia: () => void;
+  readonly className?: string;
+}) {
+  return (
+    <div className={className ? `share-sheet ${className}` : 'share-sheet'}>
       <div className="sheet-grab" aria-hidden="true" />
       <div className="share-search">
-        <SearchBar onChanged={setSearch} autoFocus={false} hint="Search" fillColor="#EEEEEE" />
+        <SearchBar onChanged={onSearch} autoFocus={false} hint="Search" fillColor="#EEEEEE" />
       </div>
       <ul className="share-people" aria-label={translate('People')}>
-        {users.length === 0 ? (
+        {people.users.length === 0 ? (
           <li className="share-empty">
-            {list.search.trim() === '' ? "You don't follow anyone yet" : 'No one found'}
+            {people.search.trim() === '' ? "You don't follow anyone yet" : 'No one found'}
           </li>
         ) : (
-          users.map((user) => (
-            <ShareRow
-              key={user.id ?? ''}
-              user={user}
-              kind={kind}
-              postId={postId}
-              deps={deps}
-              sent={sent.has(user.id ?? '')}
-              onSent={markSent}
-            />
-          ))
+          people.users.map(row)
         )}
       </ul>
-      <button type="button" className="share-via" onClick={() => void shareVia()}>
+      <button type="button" className="share-via" onClick={onVia}>
         <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-        <span>Share via</span>
+        <span>{viaLabel}</span>
       </button>
     </div>
   );

@@ -2,17 +2,19 @@
 // message of its own, and a join link for the phone's share sheet.
 
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '../../ionic/ion_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';
-import { shareSocialOutline } from 'ionicons/icons';
 
 import type { Group, User } from '../../../domain/entities';
 import { CustomCircleAvatar } from '../../components/custom_circle_avatar';
 import { presentSheet } from '../../components/post/bottom_sheet';
 import { appCardDeps, NO_CONNECTION, type CardDeps } from '../../components/post/card_deps';
 import { srtext } from '../../components/post/post_settings';
-import { FollowingsWaiting, restBase, useFollowings } from '../../components/post/share_it';
-import { SearchBar } from '../../components/search_bar';
+import {
+  FollowingsWaiting,
+  PeopleSheet,
+  restBase,
+  useFollowings,
+} from '../../components/post/share_it';
 import { translate } from '../../utils/app_locale';
 import { getUserAvatar } from '../../utils/app_utils';
 
@@ -54,33 +56,17 @@ export function GroupInvite({ group, deps = appCardDeps }: { group: Group; deps?
     );
   }
   return (
-    <div className="share-sheet group-invite">
-      <div className="sheet-grab" aria-hidden="true" />
-      <div className="share-search">
-        <SearchBar onChanged={setSearch} autoFocus={false} hint="Search" fillColor="#EEEEEE" />
-      </div>
-      <ul className="share-people" aria-label={translate('People')}>
-        {list.users.length === 0 ? (
-          <li className="share-empty">
-            {list.search === '' ? "You don't follow anyone yet" : 'No one found'}
-          </li>
-        ) : (
-          list.users.map((user, i) => (
-            // Keyed by the search too: a row built anew for another search starts unmarked.
-            <InviteRow
-              key={`${list.search}|${user.id ?? i}`}
-              user={user}
-              group={group}
-              deps={deps}
-            />
-          ))
-        )}
-      </ul>
-      <button type="button" className="share-via" onClick={() => void shareVia()}>
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-        <span>Invite via</span>
-      </button>
-    </div>
+    <PeopleSheet
+      className="group-invite"
+      people={list}
+      onSearch={setSearch}
+      viaLabel="Invite via"
+      onVia={() => void shareVia()}
+      row={(user, i) => (
+        // Keyed by the search too: a row built anew for another search starts unmarked.
+        <InviteRow key={`${list.search}|${user.id ?? i}`} user={user} group={group} deps={deps} />
+      )}
+    />
   );
 }
 
