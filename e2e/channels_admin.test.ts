@@ -276,6 +276,32 @@ describe('making and running a channel', () => {
     await expect
       .poll(() => visiblePage(page).locator('.group-form-avatar img').getAttribute('src'), WAIT)
       .toBe('/assets/images/empty_avatar_vokt3.svg');
+
+    // Create, tapped while the upload runs, waits for it; when it fails, Create stops and tells.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/upload?**', async (route) => {
+      await held;
+      await route.abort();
+    });
+    let creates = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/user/createGroup/')) creates++;
+    });
+    await choosePicture(page);
+    await typeText(field(page, 'Add a Channel Title'), 'Half Made');
+    await typeText(field(page, 'Channel Description'), 'Never sent');
+    await typeText(field(page, 'Location'), 'Nowhere');
+    await visiblePage(page).getByRole('button', { name: 'Create' }).click();
+    await waiting(page).waitFor();
+    release();
+    await expectToast(page, 'The picture could not be uploaded. Please choose it again.');
+    await expectOnlyProblems(page, /ERR_FAILED/, 1);
+    await expect.poll(() => waiting(page).count(), WAIT).toBe(0);
+    expect(creates).toBe(0);
+    expect(await routes(page)).toEqual(['/home', 'GroupSettings']);
+    expect(await field(page, 'Add a Channel Title').inputValue()).toBe('Half Made');
+    await page.unroute('**/upload?**');
   });
 
   it('invites a friend, whose chat shows the channel', async () => {
