@@ -430,8 +430,12 @@ describe('making and running a channel', () => {
     try {
       const { page } = await openAtHome({ prefs: { dark_theme: true } });
       await openInfo(page, 'Weekend Hikers');
+      // A list that cannot be fetched offers another try.
+      backend().faults.fail('getPendingMembers', 'status500', 1);
       await row(page, 'Pending Members').click();
       await expectTitle(page, 'Pending Members');
+      await visiblePage(page).getByRole('button', { name: 'retry' }).click();
+      await expectOnlyProblems(page, /500/, 1);
       const accept = visiblePage(page).getByRole('button', { name: /^Accept: Sana/ });
       await accept.waitFor();
       await screenshot(page, 'channel-pending-dark');
