@@ -93,7 +93,7 @@ export function SwitchTile({ title, value, onChanged, padding }: SwitchTileProps
       style={{ display: 'flex', alignItems: 'center', padding, cursor: 'pointer' }}
     >
       <span style={{ fontSize: 15, flex: 1 }}>{title}</span>
-      <VelluraSwitch value={value} onChanged={onChanged} size={19} />
+      <VelluraSwitch value={value} onChanged={onChanged} size={19} ariaLabel={title} />
     </div>
   );
 }
@@ -127,7 +127,7 @@ export function InfoTile({ title, count = NO_COUNT, onTap }: InfoTileProps) {
       {count !== NO_COUNT && (
         <span style={{ fontSize: 14, color: '#BDBDBD', lineHeight: 1.3 }}>{count}</span>
       )}
-      <IonIcon icon={chevronForward} style={{ color: '#E0E0E0' }} />
+      <IonIcon icon={chevronForward} style={{ color: '#E0E0E0' }} aria-hidden="true" />
     </IonItem>
   );
 }

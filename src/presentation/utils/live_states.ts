@@ -39,3 +39,10 @@ export interface DraftsHandle {
 
 /** The drafts list. */
 export const Drafts = new LiveSlot<DraftsHandle>();
+
+export interface GroupUserListHandle {
+  setStream(): unknown;
+}
+
+/** A channel's people list, which its rows reload after an accepted action. */
+export const GroupUserList = new LiveSlot<GroupUserListHandle>();
