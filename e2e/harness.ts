@@ -51,7 +51,7 @@ const MIN_PASSWORD = 6;
 let logChecked = 0;
 
 /** Starts the stand-in on a free port and Chromium; e2e/setup.ts calls it once per file. */
-export async function startHarness(): Promise<void> {
+export async function startHarness(options: { seed?: string } = {}): Promise<void> {
   const staticDir = path.join(repoRoot, 'dist');
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error('dist/ has no built app: run `npm run build` first (npm run test:e2e does).');
@@ -60,7 +60,11 @@ export async function startHarness(): Promise<void> {
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-e2e-media-'));
   const log: string[] = [];
   // The fault switch is on, so tests can spoil replies (`backend().faults`).
-  const backend = createBackend({ faults: true, log: { info: (line) => log.push(line) } });
+  const backend = createBackend({
+    faults: true,
+    seed: options.seed,
+    log: { info: (line) => log.push(line) },
+  });
   const tokens = backend.store.tokens;
   const issue = tokens.set.bind(tokens);
   tokens.set = (token, userId) => {
@@ -91,6 +95,15 @@ export async function stopHarness(): Promise<void> {
   await current.browser.close();
   await current.server.close();
   fs.rmSync(current.mediaDir, { recursive: true, force: true });
+}
+
+/**
+ * Starts this file's stand-in again with another demo data seed (e.g. "hostile"), and its
+ * Chromium with it; call it from the file's own `beforeAll`.
+ */
+export async function restartWithSeed(seed: string): Promise<void> {
+  await stopHarness();
+  await startHarness({ seed });
 }
 
 function running(): Harness {
@@ -286,16 +299,6 @@ export async function openApp(appPath = '/', options: OpenOptions = {}): Promise
   await context.exposeBinding('velluraPolicyViolation', ({ page }, report: string) => {
     violations.get(page)?.push(report);
   });
-  // Reached through the debugging protocol, which the policy itself does not govern.
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { velluraPolicyViolation(text: string): void })
-        .velluraPolicyViolation;
-      report(
-        `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
-      );
-    });
-  });
   onTestFinished(async () => {
     const pages = context.pages();
     await context.close();
@@ -308,12 +311,37 @@ export async function openApp(appPath = '/', options: OpenOptions = {}): Promise
   if (!problems.has(page)) watch(page);
   await page.goto(new URL(appPath.replace(/^\//, ''), server.url).href);
   await visiblePage(page).waitFor();
+  // Sent through the debugging protocol, which the policy itself does not govern. A refusal
+  // before this is on the console too, which fails the test as any console error does.
+  await page.evaluate(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { velluraPolicyViolation(text: string): void })
+        .velluraPolicyViolation;
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
   return page;
 }
 
 /** The Ionic page on screen; pushed-over pages stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** How wide the page on screen and its scrolling content are: never wider than the phone. */
+export async function pageWidth(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const contents = shown.flatMap((p) => [...p.querySelectorAll('ion-content')]);
+    const scrollers = await Promise.all(contents.map((c) => c.getScrollElement()));
+    return Math.max(
+      document.documentElement.scrollWidth,
+      ...shown.map((p) => p.scrollWidth),
+      ...scrollers.map((el) => el.scrollWidth),
+    );
+  });
 }
 
 /** Preferences as the app's store keeps them: one JSON text per key, under its prefix. */

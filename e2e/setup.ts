@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { assertServerLogClean, startHarness, stopHarness } from './harness';
 
-beforeAll(startHarness);
+beforeAll(() => startHarness());
 afterEach(assertServerLogClean);
 afterAll(stopHarness);
