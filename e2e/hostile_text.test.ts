@@ -39,8 +39,10 @@ interface Watch {
 }
 
 /** Opens the home as the demo person, watching for any injected script and any new window. */
-async function openWatched(): Promise<{ page: Page; watch: Watch }> {
-  const { page } = await openAtHome();
+async function openWatched(
+  options: Parameters<typeof openAtHome>[0] = {},
+): Promise<{ page: Page; watch: Watch }> {
+  const { page } = await openAtHome(options);
   const watch: Watch = { ran: [], dialogs: [], opened: [] };
   await page.context().exposeBinding(HOSTILE_HOOK, (_source, tag: string) => {
     watch.ran.push(tag);
@@ -236,8 +238,8 @@ describe('hostile text from other people', () => {
     await expectHeld(page, watch, 'vodu-search');
   });
 
-  it("runs nothing on another person's profile, the notifications, chat and story answers", async () => {
-    const { page, watch } = await openWatched();
+  it("runs nothing on another person's profile, the notifications, chat and story answers (dark)", async () => {
+    const { page, watch } = await openWatched({ prefs: { dark_theme: true } });
     const card = shell(page).locator('.feed-list article').first();
     await card.waitFor(WAIT);
     await card.locator('.user-tile-name').first().click();
