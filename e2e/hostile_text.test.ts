@@ -38,7 +38,7 @@ interface Watch {
   readonly opened: string[];
 }
 
-/** Opens the home as the demo person, watching for any injected script and any new window. */
+/** Opens the app as the demo person, watching for any injected script and any new window. */
 async function openWatched(
   options: Parameters<typeof openAtHome>[0] = {},
 ): Promise<{ page: Page; watch: Watch }> {
@@ -279,15 +279,7 @@ describe('hostile text from other people', () => {
     const hikers = [...backend().store.groups.values()].find(
       (g) => g.createdBy === demoUserId('demo@vellura.test'),
     )!;
-    const { page } = await openAtHome({ path: `/channel?id=${hikers.id}` });
-    const watch: Watch = { ran: [], dialogs: [], opened: [] };
-    await page.context().exposeBinding(HOSTILE_HOOK, (_source, tag: string) => {
-      watch.ran.push(tag);
-    });
-    page.on('dialog', (dialog) => {
-      watch.dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const { page, watch } = await openWatched({ path: `/channel?id=${hikers.id}` });
     await visiblePage(page).locator('article').first().waitFor(WAIT);
     await expectHeld(page, watch, 'channel');
     await visiblePage(page).getByRole('button', { name: 'Channel information' }).click();
