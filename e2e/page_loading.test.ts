@@ -7,6 +7,7 @@ import {
   hookResult,
   openApp,
   openWithPrefs,
+  takePolicyViolations,
   takeProblems,
   transitionsDone,
   visiblePage,
@@ -147,6 +148,13 @@ describe('the content security policy', () => {
     const problems = takeProblems(page);
     expect(problems.length).toBeGreaterThan(0);
     expect(problems.every((line) => /Content Security Policy/.test(line))).toBe(true);
+    // The harness saw both refusals too.
+    const violations: string[] = [];
+    const directives = () => {
+      violations.push(...takePolicyViolations(page));
+      return violations.map((v) => v.split(' ')[0]).sort();
+    };
+    await expect.poll(directives).toEqual(['script-src', 'script-src-elem']);
   });
 
   it('is the one the page was built with', async () => {
