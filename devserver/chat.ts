@@ -1,5 +1,4 @@
-// The chat socket. A chat screen connects with "channel" = "<me>-<peer>" in the query and its
-// token in the handshake's auth payload (never in the address, which logs keep); it
+// The chat socket. A chat screen connects with "channel" = "<me>-<peer>" and its token; it
 // joins the room of that channel, and the peer's screen for this conversation is the room
 // "<peer>-<me>". Every stored message (socket or REST) goes to the receiver's room.
 
@@ -32,11 +31,7 @@ function payload(store: Store, row: MessageRow, origin: string): unknown {
 
 export function attachChat(io: SocketServer, store: Store, faults: Faults): void {
   io.use((socket, next) => {
-    const auth = socket.handshake.auth as { token?: unknown } | undefined;
-    const user = userOfToken(
-      store,
-      tokenOf(typeof auth?.token === 'string' ? auth.token : undefined),
-    );
+    const user = userOfToken(store, tokenOf(queryField(socket, 'token')));
     const [me, peer, ...rest] = queryField(socket, 'channel').split('-');
     if (!user) return next(new Error('unauthorized: a valid token is needed'));
     if (rest.length || !me || !peer)

@@ -301,8 +301,7 @@ describe('rights checked on the server', () => {
     const before = t.backend.store.messages.size;
     const socket = connect(t.url, {
       transports: ['websocket'],
-      query: { channel: `${leo.id}-${demo.id}` },
-      auth: { token: leo.token },
+      query: { channel: `${leo.id}-${demo.id}`, token: leo.token },
       forceNew: true,
       reconnection: false,
     });
@@ -440,8 +439,7 @@ describe('the fault switch', () => {
     const mira = s.userByUsername('mira_sky')!;
     const socket = connect(t.url, {
       transports: ['websocket'],
-      query: { channel: `${demo.id}-${mira.id}` },
-      auth: { token },
+      query: { channel: `${demo.id}-${mira.id}`, token },
       forceNew: true,
       reconnection: false,
     });

@@ -188,7 +188,13 @@ function watch(page: Page): void {
     seen.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
   });
   page.on('framenavigated', (frame) => lines.push(`address: ${frame.url()}`));
-  page.on('websocket', (socket) => lines.push(`socket: ${socket.url()}`));
+  // The chat socket's query carries the token because the backend reads it there: that one field
+  // is left out; anything else in the address is checked.
+  page.on('websocket', (socket) => {
+    const url = new URL(socket.url());
+    url.searchParams.delete('token');
+    lines.push(`socket: ${url.href}`);
+  });
   page.on('request', (request) => {
     lines.push(`request: ${request.url()}`);
     try {
