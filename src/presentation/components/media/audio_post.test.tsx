@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Blob as NodeBlob } from 'node:buffer';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -74,10 +74,15 @@ describe('AudioPost', () => {
       <AudioPost url="https://m.test/a.pcm" inView index={1} deps={d} />,
     );
     expect(container.querySelectorAll('.vellura-meter-bar')).toHaveLength(26);
-    expect(container.querySelector('.vellura-voice-button')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    // The button's place is held, hidden, so the card keeps its height when the file comes.
+    const held = container.querySelector('.vellura-voice-waiting');
+    expect(held?.classList.contains('vellura-voice-button')).toBe(true);
+    expect(held?.getAttribute('aria-hidden')).toBe('true');
     expect(container.textContent).toContain('00:00');
     await arrive(176_400);
-    await vi.waitFor(() => expect(container.querySelector('.vellura-voice-button')).not.toBeNull());
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'play' })).toBeTruthy());
+    expect(container.querySelector('.vellura-voice-waiting')).toBeNull();
     expect(container.querySelector('.vellura-voice-duration')!.textContent).toBe('00:02');
   });
 

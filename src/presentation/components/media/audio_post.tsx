@@ -78,6 +78,10 @@ export function AudioPost(props: AudioPostProps) {
         )}
         <span className="vellura-voice-duration">{formatDuration(state.durationMs)}</span>
       </div>
+      {/* Its place is kept while the file comes, so the card does not grow under the reader. */}
+      {!state.cached && (
+        <span className="vellura-voice-button vellura-voice-waiting" aria-hidden="true" />
+      )}
       {state.cached && (
         <button
           type="button"
