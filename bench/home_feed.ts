@@ -6,8 +6,9 @@
 //   bare list of the same cards;
 // - media: how often one media address is fetched, in a cold start and the scrolls;
 // - first feed: cold start (signed in) to the first card in its final place, at the end of its
-//   slide, beside a bare page with one static card; the app's figure leaves out the splash's
-//   fixed 3 s wait, which is no work, and the splash's timer is timed against that wait;
+//   slide, beside a bare page whose card slides in the same way over a first page after the
+//   same fixed wait; both figures leave out that 3 s wait, which is no work, and the splash's
+//   timer is timed against it;
 // - comments: tap on a Vodu's comment button to its first comment in place, beside a bare
 //   page's slide-in.
 
@@ -39,6 +40,9 @@ const LIMITS = {
   commentsRatio: 1.2,
 };
 const WHEEL_STEPS = 60;
+// BENCH_ONLY=wheel,first-card runs only those parts (long-feed, wheel, first-card, comments).
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
 const WHEEL_PX = 120;
 
 /** A demo person signed in over REST, with the preferences the app keeps for them. */
@@ -339,7 +343,7 @@ export async function run(): Promise<Figure[]> {
     };
 
     // Long feed.
-    {
+    if (wanted('long-feed')) {
       const context = await newContext(browser, origin, storage);
       const page = await context.newPage();
       const fetches = await countMediaFetches(context, page);
@@ -366,7 +370,7 @@ export async function run(): Promise<Figure[]> {
     }
 
     // Long feed by wheel steps, 4x CPU, beside a bare list of the same cards.
-    {
+    if (wanted('wheel')) {
       const app: Frames[] = [];
       const bare: Frames[] = [];
       let most = 0;
@@ -413,10 +417,11 @@ export async function run(): Promise<Figure[]> {
     }
 
     // First feed, cold, alternating the two pages.
-    {
+    if (wanted('first-card')) {
       const app: number[] = [];
       const late: number[] = [];
       const bare: number[] = [];
+      const bareLate: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const a = await newContext(browser, origin, storage);
         const card = await firstCard(a, appServer.url, '.feed-list [data-post-id]');
@@ -424,7 +429,9 @@ export async function run(): Promise<Figure[]> {
         late.push(card.splashLateMs ?? NaN);
         await a.close();
         const b = await browser.newContext(PHONE);
-        bare.push((await firstCard(b, bareServer.url, '[data-post-id]')).ms);
+        const bareCard = await firstCard(b, `${bareServer.url}?splash`, '[data-post-id]');
+        bare.push(bareCard.ms - SPLASH_WAIT_MS);
+        bareLate.push(bareCard.splashLateMs ?? NaN);
         await b.close();
       }
       const ratio = median(app) / median(bare);
@@ -432,7 +439,9 @@ export async function run(): Promise<Figure[]> {
         `home feed, first card in its place (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}):`,
       );
       console.log(`  app ${spread(app)} without the 3 s splash wait`);
-      console.log(`  bare Ionic page ${spread(bare)}`);
+      console.log(
+        `  bare Ionic page ${spread(bare)} without its 3 s wait (its timer late by ${spread(bareLate)})`,
+      );
       console.log(
         `  ratio ${ratio.toFixed(2)} (bound ${LIMITS.firstCardRatio}): ${bound('first card in place / bare card', `${ratio.toFixed(2)}x`, `<= ${LIMITS.firstCardRatio}x`, ratio <= LIMITS.firstCardRatio)}`,
       );
@@ -442,7 +451,7 @@ export async function run(): Promise<Figure[]> {
     }
 
     // Comments: tap to the first comment in place, beside a bare page's slide-in.
-    {
+    if (wanted('comments')) {
       const app: number[] = [];
       const bare: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -490,4 +499,8 @@ export async function run(): Promise<Figure[]> {
     await bareServer?.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  await run();
 }
