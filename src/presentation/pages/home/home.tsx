@@ -257,9 +257,14 @@ export function Home(_props: { readonly args?: unknown }) {
       },
     });
 
-    // The pages opened from here next load their code in idle moments meanwhile.
+    // The pages opened from here next load their code in idle moments meanwhile, and what
+    // they and the cards further down draw with: the dates' formatters, and the font's medium
+    // weight, which the home's first screen does not use.
     const stopPrefetch = prefetchPages(pagesToPrefetch(NEXT_FROM_HOME));
-    const stopDates = whenIdle(() => prepareDateTexts());
+    const stopDates = whenIdle(() => {
+      prepareDateTexts();
+      void document.fonts?.load(`500 16px 'DM Sans'`).catch(() => undefined);
+    });
 
     return () => {
       alive = false;
