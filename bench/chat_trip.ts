@@ -7,12 +7,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { createBackend } from '../devserver/backend';
-import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+import { buildPage } from './build_pages';
+import { figure, type Figure } from './figures';
 import { signedInStorage } from './home_feed';
 
 const MESSAGES = 200;
@@ -112,25 +112,19 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<Figure[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-chat-bench-'));
   const app = path.join(dir, 'app');
   const backend = createBackend({ log: { info: () => {} } });
   let server: DevServer | undefined;
   let browser: Browser | undefined;
   try {
-    await build({
-      configFile: path.join(repoRoot, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir: app, emptyOutDir: true },
-    });
+    await buildPage({ outDir: app });
     // The bare pages go beside the app, so both talk to the same stand-in.
-    await build({
-      configFile: path.join(repoRoot, 'vite.config.ts'),
-      root: path.join(repoRoot, 'bench', 'chat_bare'),
+    await buildPage({
+      outDir: path.join(app, 'bench-chat'),
+      page: 'chat_bare',
       base: '/bench-chat/',
-      logLevel: 'error',
-      build: { outDir: path.join(app, 'bench-chat'), emptyOutDir: true },
     });
     server = await startDevServer({
       port: 0,
@@ -183,6 +177,14 @@ export async function run(): Promise<void> {
     console.log(`  bare socket.io pages ${median(bareTrips).toFixed(1)} ms`);
     console.log(`  ratio: ${ratio.toFixed(2)} (bound ${BOUND})`);
     console.log(`  ${ratio <= BOUND ? 'within' : 'OUTSIDE'} the bound`);
+    return [
+      figure(
+        'chat, send to shown / bare pages',
+        `${ratio.toFixed(2)}x`,
+        `<= ${BOUND}x`,
+        ratio <= BOUND,
+      ),
+    ];
   } finally {
     await browser?.close();
     await server?.close();

@@ -5,6 +5,7 @@
 import { parseJson } from '../src/domain/core/json';
 import { DetailFeeds } from '../src/domain/entities';
 import { JsonSerializableConverter } from '../src/infrastructure/core/converter';
+import { figure, type Figure } from './figures';
 
 function author(i: number) {
   return {
@@ -158,7 +159,20 @@ function report(title: string, text: string, f: Figures): void {
   console.log(`  ratio: ${f.ratio.toFixed(2)}x (bound ${LIMIT.toFixed(1)}x)`);
 }
 
-export function run(): void {
-  report('feed page', text, measure(text));
-  report('feed page with fractions (4.0, 2.50, 12.0)', fractionsText, measure(fractionsText));
+export function run(): Figure[] {
+  const plain = measure(text);
+  report('feed page', text, plain);
+  const fractions = measure(fractionsText);
+  report('feed page with fractions (4.0, 2.50, 12.0)', fractionsText, fractions);
+  const bound = `<= ${LIMIT.toFixed(1)}x`;
+  const ratio = (f: Figures) => `${f.ratio.toFixed(2)}x`;
+  return [
+    figure('decoding / JSON.parse', ratio(plain), bound, plain.ratio <= LIMIT),
+    figure(
+      'decoding with fractions / JSON.parse',
+      ratio(fractions),
+      bound,
+      fractions.ratio <= LIMIT,
+    ),
+  ];
 }

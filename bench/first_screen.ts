@@ -7,28 +7,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 
 import { createBackend } from '../devserver/backend';
-import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+import { BUDGET_BYTES, firstLoadBytes } from '../tools/first_load';
+import { buildPage } from './build_pages';
+import { figure, type Figure } from './figures';
 import { shownWatch } from './shown_watch';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const IDLE_WINDOW_MS = 2000;
-
-async function buildInto(outDir: string, root?: string): Promise<void> {
-  // Vite's notice about a config loader the build does not use.
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  await build({
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-}
+const BOUND = 1.2;
 
 const SHOWN_WATCH = shownWatch(
   `[...document.querySelectorAll('button, ion-button')].find((el) => el.textContent.trim() === 'Get Started')`,
@@ -74,15 +65,16 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<Figure[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-bench-'));
   const servers: DevServer[] = [];
   let browser: Browser | undefined;
   try {
     const appDir = path.join(work, 'app');
     const bareDir = path.join(work, 'bare');
-    await buildInto(appDir);
-    await buildInto(bareDir, path.join(repoRoot, 'bench', 'first_screen'));
+    await buildPage({ outDir: appDir });
+    await buildPage({ outDir: bareDir, page: 'first_screen' });
+    const firstLoad = firstLoadBytes(appDir).bytes;
     const serve = async (staticDir: string) => {
       const server = await startDevServer({
         port: 0,
@@ -116,7 +108,18 @@ export async function run(): Promise<void> {
     console.log(
       `  main thread once up: ${busy(app).toFixed(0)} ms/s (welcome), ${busy(bare).toFixed(0)} ms/s (bare)`,
     );
-    console.log(`  ratio: ${(shown(app) / shown(bare)).toFixed(1)}x`);
+    const ratio = shown(app) / shown(bare);
+    console.log(`  ratio: ${ratio.toFixed(2)}x (bound ${BOUND}x)`);
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    return [
+      figure(
+        'first-load JS, gzip',
+        kb(firstLoad),
+        `<= ${kb(BUDGET_BYTES)}`,
+        firstLoad <= BUDGET_BYTES,
+      ),
+      figure('first screen / bare page', `${ratio.toFixed(2)}x`, `<= ${BOUND}x`, ratio <= BOUND),
+    ];
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -6,8 +6,9 @@
 //   bare list of the same cards;
 // - media: how often one media address is fetched, in a cold start and the scrolls;
 // - first feed: cold start (signed in) to the first card in its final place, at the end of its
-//   slide, beside a bare page with one static card; the app's figure leaves out the splash's
-//   fixed 3 s wait, which is no work, and the splash's timer is timed against that wait;
+//   slide, beside a bare page whose card slides in the same way over a first page after the
+//   same fixed wait; both figures leave out that 3 s wait, which is no work, and the splash's
+//   timer is timed against it;
 // - comments: tap on a Vodu's comment button to its first comment in place, beside a bare
 //   page's slide-in.
 
@@ -15,13 +16,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { createBackend } from '../devserver/backend';
-import { repoRoot } from '../devserver/config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { BENCH_POSTS } from '../devserver/seed/bench';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
+import { buildPage } from './build_pages';
+import { figure, type Figure } from './figures';
 import { settledWatch } from './shown_watch';
 
 const SPLASH_WAIT_MS = 3000;
@@ -39,25 +40,10 @@ const LIMITS = {
   commentsRatio: 1.2,
 };
 const WHEEL_STEPS = 60;
+// BENCH_ONLY=wheel,first-card runs only those parts (long-feed, wheel, first-card, comments).
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
 const WHEEL_PX = 120;
-
-async function buildAll(dir: string): Promise<{ app: string; bare: string }> {
-  const app = path.join(dir, 'app');
-  const bare = path.join(dir, 'bare');
-  await build({
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: app, emptyOutDir: true },
-  });
-  // The app's own build settings, so the two differ only in what they show.
-  await build({
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    root: path.join(repoRoot, 'bench', 'bare'),
-    logLevel: 'error',
-    build: { outDir: bare, emptyOutDir: true },
-  });
-  return { app, bare };
-}
 
 /** A demo person signed in over REST, with the preferences the app keeps for them. */
 export async function signedInStorage(
@@ -321,7 +307,7 @@ function spread(values: number[]): string {
   return `${median(values).toFixed(0)} ms [${values.map((t) => t.toFixed(0)).join(', ')}]`;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<Figure[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-bench-'));
   const mediaDir = path.join(dir, 'media');
   const backend = createBackend({ seed: 'bench', log: { info: () => {} } });
@@ -329,7 +315,10 @@ export async function run(): Promise<void> {
   let bareServer: DevServer | undefined;
   let browser: Browser | undefined;
   try {
-    const built = await buildAll(dir);
+    const built = {
+      app: await buildPage({ outDir: path.join(dir, 'app') }),
+      bare: await buildPage({ outDir: path.join(dir, 'bare'), page: 'bare' }),
+    };
     appServer = await startDevServer({
       port: 0,
       host: '127.0.0.1',
@@ -347,14 +336,14 @@ export async function run(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const { storage } = await signedInStorage(appServer);
     const origin = new URL(appServer.url).origin;
-    const within: boolean[] = [];
-    const bound = (ok: boolean) => {
-      within.push(ok);
+    const figures: Figure[] = [];
+    const bound = (name: string, value: string, limit: string, ok: boolean) => {
+      figures.push(figure(name, value, limit, ok));
       return ok ? 'within' : 'OUTSIDE';
     };
 
     // Long feed.
-    {
+    if (wanted('long-feed')) {
       const context = await newContext(browser, origin, storage);
       const page = await context.newPage();
       const fetches = await countMediaFetches(context, page);
@@ -369,19 +358,19 @@ export async function run(): Promise<void> {
       const heapMb = usedSize / 1024 / 1024;
       console.log(`home feed, long feed: ${loaded} Rudoz scrolled through`);
       console.log(
-        `  DOM nodes ${nodes} (elements ${elements}; bound ${LIMITS.nodes}): ${bound(nodes <= LIMITS.nodes)}`,
+        `  DOM nodes ${nodes} (elements ${elements}; bound ${LIMITS.nodes}): ${bound('long feed, DOM nodes', String(nodes), `<= ${LIMITS.nodes}`, nodes <= LIMITS.nodes)}`,
       );
       console.log(
-        `  JS heap ${heapMb.toFixed(1)} MB (bound ${LIMITS.heapMb} MB): ${bound(heapMb <= LIMITS.heapMb)}`,
+        `  JS heap ${heapMb.toFixed(1)} MB (bound ${LIMITS.heapMb} MB): ${bound('long feed, JS heap', `${heapMb.toFixed(1)} MB`, `<= ${LIMITS.heapMb} MB`, heapMb <= LIMITS.heapMb)}`,
       );
       const most = Math.max(0, ...fetches.values());
       console.log(
-        `  media, cold start and scroll: ${mostFetched(fetches)}: ${bound(most <= LIMITS.fetchesPerAddress)}`,
+        `  media, cold start and scroll: ${mostFetched(fetches)}: ${bound('media fetches of one address, cold start and scroll', String(most), `<= ${LIMITS.fetchesPerAddress}`, most <= LIMITS.fetchesPerAddress)}`,
       );
     }
 
     // Long feed by wheel steps, 4x CPU, beside a bare list of the same cards.
-    {
+    if (wanted('wheel')) {
       const app: Frames[] = [];
       const bare: Frames[] = [];
       let most = 0;
@@ -417,21 +406,22 @@ export async function run(): Promise<void> {
         `home feed, long feed by ${WHEEL_STEPS} wheel steps down and ${WHEEL_STEPS / 2} up (${CPU_SLOWDOWN}x CPU, median of 3):`,
       );
       console.log(
-        `  frames over ${LIMITS.slowFrameMs} ms: app ${pct(share(app))} [${app.map((f) => pct(f.slowShare)).join(', ')}] of ${median(app.map((f) => f.count))}, bare list ${pct(share(bare))} (bound ${pct(LIMITS.slowFrameShare)}): ${bound(share(app) <= LIMITS.slowFrameShare)}`,
+        `  frames over ${LIMITS.slowFrameMs} ms: app ${pct(share(app))} [${app.map((f) => pct(f.slowShare)).join(', ')}] of ${median(app.map((f) => f.count))}, bare list ${pct(share(bare))} (bound ${pct(LIMITS.slowFrameShare)}): ${bound(`wheel scroll, frames over ${LIMITS.slowFrameMs} ms`, pct(share(app)), `<= ${pct(LIMITS.slowFrameShare)}`, share(app) <= LIMITS.slowFrameShare)}`,
       );
       console.log(
-        `  longest frame: app ${longest(app).toFixed(0)} ms [${app.map((f) => f.longestMs.toFixed(0)).join(', ')}], bare list ${longest(bare).toFixed(0)} ms (bound ${LIMITS.longestFrameMs} ms): ${bound(longest(app) <= LIMITS.longestFrameMs)}`,
+        `  longest frame: app ${longest(app).toFixed(0)} ms [${app.map((f) => f.longestMs.toFixed(0)).join(', ')}], bare list ${longest(bare).toFixed(0)} ms (bound ${LIMITS.longestFrameMs} ms): ${bound('wheel scroll, longest frame', `${longest(app).toFixed(0)} ms`, `<= ${LIMITS.longestFrameMs} ms`, longest(app) <= LIMITS.longestFrameMs)}`,
       );
       console.log(
-        `  media, cold start and wheel scroll: ${fetched.join('; ')}: ${bound(most <= LIMITS.fetchesPerAddress)}`,
+        `  media, cold start and wheel scroll: ${fetched.join('; ')}: ${bound('media fetches of one address, wheel scroll', String(most), `<= ${LIMITS.fetchesPerAddress}`, most <= LIMITS.fetchesPerAddress)}`,
       );
     }
 
     // First feed, cold, alternating the two pages.
-    {
+    if (wanted('first-card')) {
       const app: number[] = [];
       const late: number[] = [];
       const bare: number[] = [];
+      const bareLate: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const a = await newContext(browser, origin, storage);
         const card = await firstCard(a, appServer.url, '.feed-list [data-post-id]');
@@ -439,7 +429,9 @@ export async function run(): Promise<void> {
         late.push(card.splashLateMs ?? NaN);
         await a.close();
         const b = await browser.newContext(PHONE);
-        bare.push((await firstCard(b, bareServer.url, '[data-post-id]')).ms);
+        const bareCard = await firstCard(b, `${bareServer.url}?splash`, '[data-post-id]');
+        bare.push(bareCard.ms - SPLASH_WAIT_MS);
+        bareLate.push(bareCard.splashLateMs ?? NaN);
         await b.close();
       }
       const ratio = median(app) / median(bare);
@@ -447,17 +439,19 @@ export async function run(): Promise<void> {
         `home feed, first card in its place (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}):`,
       );
       console.log(`  app ${spread(app)} without the 3 s splash wait`);
-      console.log(`  bare Ionic page ${spread(bare)}`);
       console.log(
-        `  ratio ${ratio.toFixed(2)} (bound ${LIMITS.firstCardRatio}): ${bound(ratio <= LIMITS.firstCardRatio)}`,
+        `  bare Ionic page ${spread(bare)} without its 3 s wait (its timer late by ${spread(bareLate)})`,
       );
       console.log(
-        `  splash timer late by ${spread(late)} (bound ${LIMITS.splashLateMs} ms): ${bound(median(late) <= LIMITS.splashLateMs)}`,
+        `  ratio ${ratio.toFixed(2)} (bound ${LIMITS.firstCardRatio}): ${bound('first card in place / bare card', `${ratio.toFixed(2)}x`, `<= ${LIMITS.firstCardRatio}x`, ratio <= LIMITS.firstCardRatio)}`,
+      );
+      console.log(
+        `  splash timer late by ${spread(late)} (bound ${LIMITS.splashLateMs} ms): ${bound('splash timer late by', `${median(late).toFixed(0)} ms`, `<= ${LIMITS.splashLateMs} ms`, median(late) <= LIMITS.splashLateMs)}`,
       );
     }
 
     // Comments: tap to the first comment in place, beside a bare page's slide-in.
-    {
+    if (wanted('comments')) {
       const app: number[] = [];
       const bare: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -494,14 +488,19 @@ export async function run(): Promise<void> {
       console.log(`  app ${spread(app)}`);
       console.log(`  bare Ionic page's slide-in ${spread(bare)}`);
       console.log(
-        `  ratio ${ratio.toFixed(2)} (bound ${LIMITS.commentsRatio}): ${bound(ratio <= LIMITS.commentsRatio)}`,
+        `  ratio ${ratio.toFixed(2)} (bound ${LIMITS.commentsRatio}): ${bound('comment tap to first comment / bare slide', `${ratio.toFixed(2)}x`, `<= ${LIMITS.commentsRatio}x`, ratio <= LIMITS.commentsRatio)}`,
       );
     }
-    console.log(`  home feed: ${within.every(Boolean) ? 'within' : 'OUTSIDE'} the bounds`);
+    console.log(`  home feed: ${figures.every((f) => f.within) ? 'within' : 'OUTSIDE'} the bounds`);
+    return figures;
   } finally {
     await browser?.close();
     await appServer?.close();
     await bareServer?.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  await run();
 }

@@ -1,7 +1,10 @@
-// The yardsticks of the home-feed benchmarks, bare Ionic pages: one static card (the first
-// feed), a list of the same cards (`?list=N`, the long-feed scroll), and a button that slides a
-// page with one line in (`?slide`, opening the comments).
+// The yardsticks of the home-feed benchmarks, bare Ionic pages: one static card, a page with
+// one static card that slides in over a first page after a fixed wait (`?splash`, the first
+// feed: the app's home slides in over its splash the same way), a list of the same cards
+// (`?list=N`, the long-feed scroll), and a button that slides a page with one line in
+// (`?slide`, opening the comments).
 
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   IonApp,
@@ -70,11 +73,40 @@ function Opener() {
   );
 }
 
+/** The wait of `?splash`; the bench takes it off, as it does the app's splash wait. */
+const SPLASH_WAIT_MS = 3000;
+
+function CardPage() {
+  return (
+    <Page title="Vellura">
+      <Card index={0} />
+    </Page>
+  );
+}
+
+function SplashWait() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void document.querySelector('ion-nav')?.push(CardPage);
+    }, SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Page title="Vellura">
+      <p>Vellura</p>
+    </Page>
+  );
+}
+
+// The nav calls a page as a function, outside rendering: the hooks go in a component of its own.
+const Splash = () => <SplashWait />;
+
 const query = new URLSearchParams(location.search);
 const list = Number(query.get('list') ?? 0);
 
 function Root() {
   if (query.has('slide')) return <IonNav root={Opener} />;
+  if (query.has('splash')) return <IonNav root={Splash} />;
   return (
     <Page title="Vellura">
       {list > 0 ? (

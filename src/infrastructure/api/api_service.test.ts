@@ -206,6 +206,22 @@ describe('forming requests', () => {
     expect(received.map((r) => r.headers.token)).toEqual(['Bearer', 'Bearer tok-2']);
   });
 
+  it("sends a request in the caller's task once the preferences are loaded", async () => {
+    await Prefs.load();
+    let sent: string | null = null;
+    const api = ZorbApiService.create({
+      baseUrl: root,
+      fetch: async (input) => {
+        sent = String(input);
+        return new Response('{}', { headers: { 'content-type': 'application/json' } });
+      },
+    });
+    const reply = api.getNews();
+    // Before any await: what the caller renders next comes after the request has left.
+    expect(sent).toBe(`${root}api/user/news/`);
+    await reply;
+  });
+
   it('puts a path argument in as one segment', async () => {
     const api = service();
     await api.getPosts('a/b?c#d');

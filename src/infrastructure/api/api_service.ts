@@ -106,8 +106,13 @@ export class ApiClient {
       request =
         op.body === 'form' ? convertFormRequest(request) : this.converter.convertRequest(request);
     }
-    for (const step of this.interceptors)
-      if (step.onRequest) request = await step.onRequest(request);
+    // A step that answers at once is not awaited: the request goes out in the caller's task,
+    // before any rendering the caller starts next.
+    for (const step of this.interceptors) {
+      if (!step.onRequest) continue;
+      const next = step.onRequest(request);
+      request = next instanceof Promise ? await next : next;
+    }
 
     const response = await this.transmit(request);
     let reply: ApiReply<unknown> = {

@@ -33,13 +33,18 @@ export class HttpTraceInterceptor implements ClientInterceptor {
 
 /** Adds the "Token" header, read from the preferences when each request is sent. */
 export class Interceptor implements ClientInterceptor {
-  async onRequest(request: ApiRequest): Promise<ApiRequest> {
+  onRequest(request: ApiRequest): ApiRequest | Promise<ApiRequest> {
     if (headerValue(request.headers, 'Token') !== undefined) return request;
-    // A request made while the store is still loading waits for it instead of failing.
-    await Prefs.load();
-    const token = Prefs.getString('access_token', { def: '' });
-    return changeRequest(request, { headers: { ...request.headers, Token: `Bearer ${token}` } });
+    // With the store loaded, at once: the request leaves in the same task as the tap that made
+    // it. One made while the store is still loading waits for it instead of failing.
+    if (Prefs.isLoaded) return withToken(request);
+    return Prefs.load().then(() => withToken(request));
   }
+}
+
+function withToken(request: ApiRequest): ApiRequest {
+  const token = Prefs.getString('access_token', { def: '' });
+  return changeRequest(request, { headers: { ...request.headers, Token: `Bearer ${token}` } });
 }
 
 /** The last reply step. */

@@ -63,6 +63,9 @@ describe('timeAgo', () => {
     expect(timeAgo('2024-09-06T12:00:00Z', { now, t, numericDates: true })).toBe('<one_day> left');
     setAppLocale('de');
     expect(timeAgo('2024-08-26T12:00:00Z', { now })).toBe('26 Aug.');
+    // Formatters are kept per locale: going back gives the first locale's text again.
+    expect(timeAgo('2024-08-26T12:00:00Z', { now, locale: 'en' })).toBe('26 Aug');
+    expect(timeAgo('2024-08-26T12:00:00Z', { now, locale: 'de' })).toBe('26 Aug.');
   });
 
   it('fails for an unreadable date', () => {

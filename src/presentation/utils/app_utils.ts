@@ -25,6 +25,31 @@ function localeTag(locale: string): string {
   return locale.replace(/_/g, '-');
 }
 
+// Making a formatter costs far more than formatting with one, and a list of cards asks for the
+// same few again and again.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+// The formatter of `locale` (a tag as the app writes it) and `options`, made once.
+function dateFormatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(localeTag(locale), options);
+    formatters.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * Makes the formatters the cards' dates use in `locale`. The first one of a locale also loads
+ * its calendar data, a long task better spent while the screen is idle than in a scroll.
+ */
+export function prepareDateTexts(locale: string = appLocale()): void {
+  dateFormatter(locale, { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' });
+  dateFormatter(locale, { day: 'numeric', month: 'short' }).formatToParts(0);
+  dateFormatter(locale, { year: 'numeric', month: 'short', day: 'numeric' });
+}
+
 function nowMicros(now: Date | DateTime | undefined): number {
   if (now === undefined) return Date.now() * 1000;
   return now instanceof DateTime ? now.microsecondsSinceEpoch : now.getTime() * 1000;
@@ -32,30 +57,21 @@ function nowMicros(now: Date | DateTime | undefined): number {
 
 // The "Hm" skeleton: 24-hour hour and minute in the locale's order and digits.
 function hourMinute24(date: Date, locale: string): string {
-  return new Intl.DateTimeFormat(localeTag(locale), {
-    hour: 'numeric',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
+  return dateFormatter(locale, { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).format(
+    date,
+  );
 }
 
 // The fixed pattern "d MMM": day, a blank, the locale's abbreviated month.
 function dayMonth(date: Date, locale: string): string {
-  const parts = new Intl.DateTimeFormat(localeTag(locale), {
-    day: 'numeric',
-    month: 'short',
-  }).formatToParts(date);
+  const parts = dateFormatter(locale, { day: 'numeric', month: 'short' }).formatToParts(date);
   const day = parts.find((p) => p.type === 'day')?.value ?? String(date.getDate());
   const month = parts.find((p) => p.type === 'month')?.value ?? '';
   return `${day} ${month}`;
 }
 
 function yearMonthDay(date: Date, locale: string, month: 'short' | 'long'): string {
-  return new Intl.DateTimeFormat(localeTag(locale), {
-    year: 'numeric',
-    month,
-    day: 'numeric',
-  }).format(date);
+  return dateFormatter(locale, { year: 'numeric', month, day: 'numeric' }).format(date);
 }
 
 function localDate(text: string): { date: Date; micros: number } {
@@ -121,7 +137,7 @@ function futureText(
 function hourMinute(date: Date): string {
   const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
   const marker =
-    new Intl.DateTimeFormat('en-IN', { hour: 'numeric', hour12: true })
+    dateFormatter('en-IN', { hour: 'numeric', hour12: true })
       .formatToParts(date)
       .find((p) => p.type === 'dayPeriod')?.value ?? (date.getHours() < 12 ? 'am' : 'pm');
   const pad = (n: number) => String(n).padStart(2, '0');

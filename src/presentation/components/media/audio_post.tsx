@@ -3,7 +3,7 @@
 
 import { useEffect, useMemo } from 'react';
 import { IonProgressBar } from '../../ionic/ion_progress_bar';
-import { IonIcon } from '../../ionic/ion_icon';
+import { SvgIcon } from '../svg_icon';
 import { pause as pauseIcon, play as playIcon } from 'ionicons/icons';
 
 import { translate } from '../../utils/app_locale';
@@ -89,7 +89,7 @@ export function AudioPost(props: AudioPostProps) {
           aria-label={translate(state.isPlaying ? 'pause' : 'play')}
           onClick={() => void controller.tap()}
         >
-          <IonIcon icon={state.isPlaying ? pauseIcon : playIcon} aria-hidden="true" />
+          <SvgIcon icon={state.isPlaying ? pauseIcon : playIcon} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -1,7 +1,7 @@
 // What a photo, video or voice recording shows when its file could not be loaded: a tap
 // anywhere on it asks for the file again.
 
-import { IonIcon } from '../../ionic/ion_icon';
+import { SvgIcon } from '../svg_icon';
 import { refresh } from 'ionicons/icons';
 
 import { translate } from '../../utils/app_locale';
@@ -24,7 +24,7 @@ export function MediaFailed({ onRetry, onDark = false }: MediaFailedProps) {
         onRetry();
       }}
     >
-      <IonIcon icon={refresh} aria-hidden="true" />
+      <SvgIcon icon={refresh} aria-hidden="true" />
       <span>{translate('media_failed')}</span>
     </button>
   );

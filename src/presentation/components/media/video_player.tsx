@@ -11,7 +11,7 @@ import {
   type Ref,
   type SyntheticEvent,
 } from 'react';
-import { IonIcon } from '../../ionic/ion_icon';
+import { SvgIcon } from '../svg_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';
 import { pause as pauseIcon, play as playIcon, volumeHigh, volumeMute } from 'ionicons/icons';
 
@@ -161,7 +161,7 @@ function SoundIcon({
         onTap();
       }}
     >
-      <IonIcon icon={muted ? volumeMute : volumeHigh} aria-hidden="true" />
+      <SvgIcon icon={muted ? volumeMute : volumeHigh} aria-hidden="true" />
     </button>
   );
 }
@@ -407,7 +407,7 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
             toggle();
           }}
         >
-          <IonIcon icon={flags.playing ? pauseIcon : playIcon} aria-hidden="true" />
+          <SvgIcon icon={flags.playing ? pauseIcon : playIcon} aria-hidden="true" />
         </button>
       )}
       {mutable && <SoundIcon ref={soundIcon} muted={!wantsSound} onTap={toggle} />}

@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 
 import { Feed } from '../../../domain/entities';
+import { resetPerUserValues } from '../../../infrastructure/core/per_user_state';
 import { setKeepAwake } from '../../../platform/keep_awake';
 import { setMediaCache } from '../../../platform/media_cache';
 import { VIEW, updateView } from '../../utils/globals';
@@ -37,6 +38,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Pictures shown by one case are not at hand in the next.
+  resetPerUserValues();
   vi.useRealTimers();
   setMediaCache(null);
   setKeepAwake(null);

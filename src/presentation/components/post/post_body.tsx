@@ -2,7 +2,7 @@
 // and the body of the source inside a Reloop view, which follows rules of its own.
 
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '../../ionic/ion_icon';
+import { SvgIcon } from '../svg_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';
 import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
@@ -280,7 +280,7 @@ function ChatVideoThumbnail({ url }: { url: string | null }) {
   return (
     <div className="post-body-photo">
       {thumbnail.src !== null && <img src={thumbnail.src} alt="" draggable={false} />}
-      <IonIcon icon={playCircle} className="post-body-chat-play" aria-hidden="true" />
+      <SvgIcon icon={playCircle} className="post-body-chat-play" aria-hidden="true" />
     </div>
   );
 }
@@ -301,7 +301,7 @@ function ApprovalColumn({ feed }: { feed: Feed }) {
           disabled={sending}
           onClick={() => decide('approve')}
         >
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <SvgIcon icon={checkmarkCircle} aria-hidden="true" />
           Approve
         </button>
         <button
@@ -310,7 +310,7 @@ function ApprovalColumn({ feed }: { feed: Feed }) {
           disabled={sending}
           onClick={() => decide('reject')}
         >
-          <IonIcon icon={addCircle} aria-hidden="true" className="post-body-reject-icon" />
+          <SvgIcon icon={addCircle} aria-hidden="true" className="post-body-reject-icon" />
           Reject
         </button>
       </div>

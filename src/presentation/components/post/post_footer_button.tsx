@@ -3,7 +3,7 @@
 // the Vodu shows the same.
 
 import { memo, useState } from 'react';
-import { IonIcon } from '../../ionic/ion_icon';
+import { SvgIcon } from '../svg_icon';
 import {
   chatbubbleOutline,
   downloadOutline,
@@ -111,12 +111,12 @@ export const PostFooterButton = memo(function PostFooterButton({
               className="post-downloads"
               onClick={() => void downloadAndCount(id, feeds.url ?? '', { deps })}
             >
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              <SvgIcon icon={downloadOutline} aria-hidden="true" />
               {feeds.downloadCount ?? 0} Downloads
             </button>
           ) : (
             <span className="post-downloads">
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              <SvgIcon icon={downloadOutline} aria-hidden="true" />
               {feeds.downloadCount ?? 0} Downloads
             </span>
           ))}
@@ -130,7 +130,7 @@ export const PostFooterButton = memo(function PostFooterButton({
             aria-pressed={isLiked}
             onClick={onLike}
           >
-            <IonIcon icon={isLiked ? heart : heartOutline} aria-hidden="true" />
+            <SvgIcon icon={isLiked ? heart : heartOutline} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -149,7 +149,7 @@ export const PostFooterButton = memo(function PostFooterButton({
             aria-label={`${translate('Reloop')} ${feeds.reloopCount ?? 0}`}
             onClick={() => openReloop(feeds, reloopFooter, deps)}
           >
-            <IonIcon icon={repeatOutline} aria-hidden="true" />
+            <SvgIcon icon={repeatOutline} aria-hidden="true" />
             <span>{feeds.reloopCount ?? 0}</span>
           </button>
         )}
@@ -161,7 +161,7 @@ export const PostFooterButton = memo(function PostFooterButton({
           tabIndex={commentsOpen ? undefined : -1}
           onClick={() => void openComments()}
         >
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <SvgIcon icon={chatbubbleOutline} aria-hidden="true" />
           <span>{commentCount}</span>
         </button>
         <button
@@ -170,7 +170,7 @@ export const PostFooterButton = memo(function PostFooterButton({
           aria-label={`${translate('Share')} ${feeds.shareCount ?? 0}`}
           onClick={() => void shareIt(feeds.encryptId ?? '', SHARE_POST, id, deps)}
         >
-          <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
+          <SvgIcon icon={paperPlaneOutline} aria-hidden="true" />
           <span>{feeds.shareCount ?? 0}</span>
         </button>
       </div>

@@ -3,7 +3,7 @@
 // laid out around the re-posted Vodu.
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '../../ionic/ion_icon';
+import { SvgIcon } from '../svg_icon';
 import { repeatOutline } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities/feed';
@@ -139,7 +139,7 @@ export const PostListItem = memo(function PostListItem({
       <article className={classes.join(' ')} data-post-id={id} ref={setBox}>
         {own && (
           <div className="post-relooped">
-            <IonIcon icon={repeatOutline} aria-hidden="true" />
+            <SvgIcon icon={repeatOutline} aria-hidden="true" />
             <span>Youve Re-Looped</span>
           </div>
         )}

@@ -2,7 +2,7 @@
 // picture and the time, and the three dots that open the Vodu's menu.
 
 import { memo, useState } from 'react';
-import { IonIcon } from '../../ionic/ion_icon';
+import { SvgIcon } from '../svg_icon';
 import { earthOutline, ellipsisVertical, lockClosedOutline, peopleOutline } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities/feed';
@@ -85,7 +85,7 @@ export const UserTile = memo(function UserTile({
         </div>
         <div className="user-tile-sub" onClick={() => void openProfile()}>
           {privacy !== '' && (
-            <IonIcon
+            <SvgIcon
               icon={PRIVACY_ICONS[privacy] ?? earthOutline}
               aria-label={translate(PRIVACY_NAMES[privacy] ?? privacy)}
               role="img"
@@ -110,7 +110,7 @@ export const UserTile = memo(function UserTile({
             })
           }
         >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <SvgIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -32,7 +32,12 @@ import { pauseAll } from '../../components/media/players';
 import { SearchBar } from '../../components/search_bar';
 import { addBackHandler } from '../../navigation/back_handlers';
 import { usePageShown } from '../../navigation/page_shown';
-import { NEXT_FROM_HOME, pagesToPrefetch, prefetchPages } from '../../routes/page_prefetch';
+import {
+  NEXT_FROM_HOME,
+  pagesToPrefetch,
+  prefetchPages,
+  whenIdle,
+} from '../../routes/page_prefetch';
 import { START_LINK } from '../../utils/deep_links';
 import { SCROLL, setChatSearch, updateView, updateViewHome } from '../../utils/globals';
 import { setSnackBarHost, showToast } from '../../utils/toast';
@@ -48,6 +53,7 @@ import { ProfilePage } from '../profile/profile_page';
 import { HomeSearchPage } from '../search/home_search_page';
 import { PostPage } from '../single_post/post_page';
 import { SingleStory } from '../story/single_story';
+import { prepareDateTexts } from '../../utils/app_utils';
 import { backgroundView } from './background_view';
 import { NotificationWidget, UploadProgress } from './badges';
 import {
@@ -251,8 +257,14 @@ export function Home(_props: { readonly args?: unknown }) {
       },
     });
 
-    // The pages opened from here next load their code in idle moments meanwhile.
+    // The pages opened from here next load their code in idle moments meanwhile, and what
+    // they and the cards further down draw with: the dates' formatters, and the font's medium
+    // weight, which the home's first screen does not use.
     const stopPrefetch = prefetchPages(pagesToPrefetch(NEXT_FROM_HOME));
+    const stopDates = whenIdle(() => {
+      prepareDateTexts();
+      void document.fonts?.load(`500 16px 'DM Sans'`).catch(() => undefined);
+    });
 
     return () => {
       alive = false;
@@ -260,6 +272,7 @@ export function Home(_props: { readonly args?: unknown }) {
       void stateListener.then((handle) => handle.remove());
       setSnackBarHost(null);
       stopPrefetch();
+      stopDates();
     };
   }, [shown]);
 
