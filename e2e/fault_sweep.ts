@@ -522,7 +522,8 @@ async function openCleanly(open: () => Promise<Page>): Promise<string[]> {
   backend().faults.clearCalls();
   const page = await open();
   await quietScreen(page);
-  // A Part fixes the colours of several screens; contrast is checked where it does not.
+  // Contrast is left out: several screens keep fixed brand colours (the red of hashtags and
+  // links, grey labels) under axe's ratio.
   await checkA11y(page, { skipRules: ['color-contrast'] });
   // The short videos are another service, with a client of their own.
   return [...new Set(backend().faults.calls())].filter((op) => op !== 'getVideos');
