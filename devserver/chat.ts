@@ -1,4 +1,5 @@
-// The chat socket. A chat screen connects with "channel" = "<me>-<peer>" and its token; it
+// The chat socket. A chat screen connects with "channel" = "<me>-<peer>" in the query and its
+// token in the handshake's auth payload (never in the address, which logs keep); it
 // joins the room of that channel, and the peer's screen for this conversation is the room
 // "<peer>-<me>". Every stored message (socket or REST) goes to the receiver's room.
 
@@ -31,7 +32,11 @@ function payload(store: Store, row: MessageRow, origin: string): unknown {
 
 export function attachChat(io: SocketServer, store: Store, faults: Faults): void {
   io.use((socket, next) => {
-    const user = userOfToken(store, tokenOf(queryField(socket, 'token')));
+    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    const user = userOfToken(
+      store,
+      tokenOf(typeof auth?.token === 'string' ? auth.token : undefined),
+    );
     const [me, peer, ...rest] = queryField(socket, 'channel').split('-');
     if (!user) return next(new Error('unauthorized: a valid token is needed'));
     if (rest.length || !me || !peer)

@@ -45,7 +45,8 @@ function socketFor(me: string, peer: string, token: string): Promise<Socket> {
   const socket = connect(t.url, {
     path: '/socket.io',
     transports: ['websocket'],
-    query: { channel: `${me}-${peer}`, token },
+    query: { channel: `${me}-${peer}` },
+    auth: { token },
     reconnection: false,
     forceNew: true,
   });
@@ -138,6 +139,23 @@ describe('sign-up, login, post, like, comment and chat', () => {
     const b = await signUp('dave_draws');
     await expect(socketFor(a.id, b.id, 'not-a-token')).rejects.toThrow(/unauthorized/);
     await expect(socketFor(b.id, a.id, a.token)).rejects.toThrow(/forbidden/);
+    // A token in the address would end up in logs: the handshake's auth payload carries it.
+    const inQuery = connect(t.url, {
+      transports: ['websocket'],
+      query: { channel: `${a.id}-${b.id}`, token: a.token },
+      reconnection: false,
+      forceNew: true,
+    });
+    try {
+      await expect(
+        new Promise((resolve, reject) => {
+          inQuery.once('connect', () => resolve('connected'));
+          inQuery.once('connect_error', reject);
+        }),
+      ).rejects.toThrow(/unauthorized/);
+    } finally {
+      inQuery.close();
+    }
   });
 
   it('resets a forgotten password with the code only the server console shows', async () => {

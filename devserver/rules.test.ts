@@ -301,7 +301,8 @@ describe('rights checked on the server', () => {
     const before = t.backend.store.messages.size;
     const socket = connect(t.url, {
       transports: ['websocket'],
-      query: { channel: `${leo.id}-${demo.id}`, token: leo.token },
+      query: { channel: `${leo.id}-${demo.id}` },
+      auth: { token: leo.token },
       forceNew: true,
       reconnection: false,
     });
@@ -450,7 +451,8 @@ describe('the fault switch', () => {
     const mira = s.userByUsername('mira_sky')!;
     const socket = connect(t.url, {
       transports: ['websocket'],
-      query: { channel: `${demo.id}-${mira.id}`, token },
+      query: { channel: `${demo.id}-${mira.id}` },
+      auth: { token },
       forceNew: true,
       reconnection: false,
     });
@@ -629,5 +631,116 @@ describe('who sees which Vodu', () => {
     expect(seen.feeds!.some((p) => p.user?.id === leo.id)).toBe(false);
     const profile = await op(t.url, 'findUserBlock', { user_Id: leo.id }, jonas.token);
     expect(profile.success).toBe(true);
+  });
+});
+
+describe("a channel's roles", () => {
+  let t: TestServer;
+  const who: Record<string, { id: string; token: string }> = {};
+  let hikers: string;
+  let beats: string;
+
+  beforeAll(async () => {
+    t = await startTestServer({ seed: 'demo' });
+    for (const name of ['demo_user', 'mira_sky', 'jonas_peak', 'leo_beats']) {
+      who[name] = await loginAs(t, name);
+    }
+    const groups = [...t.backend.store.groups.values()];
+    const h = groups.find((g) => g.title === 'Weekend Hikers')!;
+    // Jonas helps run the demo user's channel; Mira is a plain member.
+    h.admins.push(who.jonas_peak.id);
+    hikers = h.id;
+    beats = groups.find((g) => g.title === 'Beat Makers')!.id;
+  });
+  afterAll(() => t.close());
+
+  const invite = (group: string, to: string) => ({
+    story_id: group,
+    receiver_id: to,
+    sender_id: '',
+    message: '',
+    post_type: 10,
+    thumbnail: '',
+  });
+
+  const cases: [string, string, (w: typeof who) => Record<string, unknown>, RegExp][] = [
+    [
+      'jonas_peak',
+      'makeAdmin',
+      (w) => ({ group_id: hikers, user_id: w.jonas_peak.id, type: 0 }),
+      /creator/,
+    ],
+    [
+      'jonas_peak',
+      'blockUnblockMembers',
+      (w) => ({ group_id: hikers, user_id: w.demo_user.id, type: 1 }),
+      /creator/,
+    ],
+    [
+      'demo_user',
+      'makeAdmin',
+      (w) => ({ group_id: hikers, user_id: w.demo_user.id, type: 0 }),
+      /creator/,
+    ],
+    // Leo belongs to neither list of the demo user's channel.
+    [
+      'demo_user',
+      'makeAdmin',
+      (w) => ({ group_id: hikers, user_id: w.leo_beats.id, type: 1 }),
+      /members/,
+    ],
+    [
+      'demo_user',
+      'blockUnblockMembers',
+      (w) => ({ group_id: hikers, user_id: w.leo_beats.id, type: 0 }),
+      /blocked/i,
+    ],
+    ['mira_sky', 'commentStory', (w) => invite(beats, w.demo_user.id), /members/],
+  ];
+
+  it.each(cases)('%s may not %s', async (actor, name, values, message) => {
+    const before =
+      JSON.stringify([...t.backend.store.groups.values()]) + t.backend.store.messages.size;
+    const reply = await op(t.url, name, values(who), who[actor].token);
+    expect(reply.success).toBe(false);
+    expect(reply.toJson().get('message')).toMatch(message);
+    expect(
+      JSON.stringify([...t.backend.store.groups.values()]) + t.backend.store.messages.size,
+    ).toBe(before);
+  });
+
+  it('lets a second admin block a member and the creator take the role back', async () => {
+    const g = t.backend.store.groups.get(hikers)!;
+    const mira = who.mira_sky.id;
+    const block = await op(
+      t.url,
+      'blockUnblockMembers',
+      { group_id: hikers, user_id: mira, type: 1 },
+      who.jonas_peak.token,
+    );
+    expect(block.success).toBe(true);
+    expect(g.blocked).toContain(mira);
+    expect(g.members).not.toContain(mira);
+    // A second admin cannot do that to another admin; the creator can take the role away.
+    const demote = await op(
+      t.url,
+      'makeAdmin',
+      { group_id: hikers, user_id: who.jonas_peak.id, type: 0 },
+      who.demo_user.token,
+    );
+    expect(demote.success).toBe(true);
+    expect(g.admins).toEqual([who.demo_user.id]);
+  });
+
+  it('lets a member invite a friend to their own channel', async () => {
+    const reply = await op(
+      t.url,
+      'commentStory',
+      invite(beats, who.leo_beats.id),
+      who.demo_user.token,
+    );
+    expect(reply.success).toBe(true);
+    const sent = [...t.backend.store.messages.values()].at(-1)!;
+    expect([sent.type, sent.refId, sent.receiverId]).toEqual([10, beats, who.leo_beats.id]);
   });
 });

@@ -259,6 +259,18 @@ describe('stand-in backend', () => {
     },
   );
 
+  it.each([
+    ['the start page', '/', {}],
+    ['an app route', '/some/route', { Accept: 'text/html' }],
+    ['a script', '/assets/index-abc.js', {}],
+    ['a compressed page', '/', { 'Accept-Encoding': 'br' }],
+  ])('forbids framing %s of the app', async (_name, at, headers) => {
+    const reply = await rawGet(server.url, at, headers);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('sends text as it is to a client without compression, and images never compressed', async () => {
     const plain = await rawGet(server.url, '/assets/index-abc.js', {
       'Accept-Encoding': 'identity',

@@ -159,6 +159,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   }
 
+  // The policy in index.html cannot forbid framing (a meta tag has no frame-ancestors), so the
+  // app's own files say it: no other page may show the app inside a frame.
+  const appHeaders = {
+    'Content-Security-Policy': "frame-ancestors 'none'",
+    'X-Frame-Options': 'DENY',
+  };
+
   async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const index = path.join(staticDir, 'index.html');
     const indexStat = statOrNull(index);
@@ -178,6 +185,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         const immutable = url.pathname.startsWith('/assets/');
         return sendAppFile(req, res, file, stat, {
           cacheControl: immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          headers: appHeaders,
         });
       }
     }
@@ -185,7 +193,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const wantsPage =
       (req.headers.accept ?? '').includes('text/html') || path.extname(url.pathname) === '';
     if (!wantsPage) return sendText(res, 404, 'Not found\n');
-    return sendAppFile(req, res, index, indexStat, { cacheControl: 'no-cache' });
+    return sendAppFile(req, res, index, indexStat, {
+      cacheControl: 'no-cache',
+      headers: appHeaders,
+    });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

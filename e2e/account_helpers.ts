@@ -68,3 +68,17 @@ export async function themeApplied(page: Page, dark: boolean): Promise<void> {
   );
   await transitionsDone(page);
 }
+
+/** Picks the picture `file` in the gallery, takes the square crop and waits until it shows. */
+export async function chooseAvatar(page: Page, file: string): Promise<void> {
+  await tap(page, 'Choose a profile picture');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo from gallery' }).click();
+  await (await chooser).setFiles(file);
+  const crop = page.locator('.image-cropper-modal');
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await crop.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => visiblePage(page).locator('.signup-avatar img').getAttribute('src'), WAIT)
+    .toMatch(/^blob:/);
+}

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { repoRoot } from '../devserver/config';
 import {
+  chooseAvatar,
   continueAs,
   expectNoWaitingDialog,
   typeInto,
@@ -47,20 +48,6 @@ async function requestEmailCode(page: Page, email: string): Promise<string> {
   await expectToast(page, 'OTP sent successfully');
   await onPage(page, 'Verify Account');
   return String(OTP).padStart(4, '0');
-}
-
-/** Picks the avatar in the gallery and takes the square crop. */
-async function chooseAvatar(page: Page): Promise<void> {
-  await tap(page, 'Choose a profile picture');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo from gallery' }).click();
-  await (await chooser).setFiles(AVATAR);
-  const crop = page.locator('.image-cropper-modal');
-  await crop.getByRole('button', { name: 'Done' }).click();
-  await crop.waitFor({ state: 'detached' });
-  await expect
-    .poll(() => visiblePage(page).locator('.signup-avatar img').getAttribute('src'), WAIT)
-    .toMatch(/^blob:/);
 }
 
 async function pickBirthday(page: Page): Promise<void> {
@@ -125,7 +112,7 @@ describe('signing up by e-mail', () => {
     await expect.poll(() => form.locator('.signup-picker-value').nth(1).innerText()).toBe('female');
 
     // A failed upload of the picture says so and leaves the form as typed, without it.
-    await chooseAvatar(page);
+    await chooseAvatar(page, AVATAR);
     backend().faults.fail('upload', 'status500', 1);
     await tap(page, 'Continue');
     await expectToast(
@@ -141,7 +128,7 @@ describe('signing up by e-mail', () => {
     expect(sent).toBe(0);
 
     // Chosen again, it goes up before the account exists, and the account has it.
-    await chooseAvatar(page);
+    await chooseAvatar(page, AVATAR);
     await tap(page, 'Continue');
     await expectToast(page, 'Your account is ready. Please log in.');
     await onPage(page, 'Create Account,');

@@ -74,7 +74,7 @@ describe('the channels tab and discovery', () => {
     // The plus button's form reloads the list when it closes.
     const loads = page.waitForRequest((r) => r.url().includes('/getGroups/'));
     await tab.getByRole('button', { name: 'New channel' }).click();
-    await expectTitle(page, 'Create Channel');
+    await expectTitle(page, 'Create a Channel');
     await e2eCall(page, (e) => e.pop());
     await loads;
     await transitionsDone(page);

@@ -26,8 +26,7 @@ describe('the drawer', () => {
 
     // null: the short-video feed, a full-screen page without a title.
     const entries: [string, string | null][] = [
-      // Screens of later work open their stand-ins or the error page of their route.
-      ['Find Your Friends', 'Error'],
+      ['Find Your Friends', 'Find Friends'],
       ['Saved Rudoz', 'Saved'],
       ['Discover People', 'Discover People'],
       ['Trending People', 'Trending People'],
@@ -45,11 +44,11 @@ describe('the drawer', () => {
       expect(await drawer.isVisible(), label).toBe(true);
     }
 
-    // The avatar and name open the own profile; the editor is not built yet: the error page.
+    // The avatar and name open the own profile, the edit icon the profile editor.
     const depth = (await e2eCall(page, (e) => e.routeNames())).length;
     for (const [name, title] of [
       [/Dana Demo/, '@demo_user'],
-      ['Edit Profile', 'Error'],
+      ['Edit Profile', 'Edit Profile'],
     ] as const) {
       await drawer.getByRole('button', { name }).click();
       await expectTitle(page, title);

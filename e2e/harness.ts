@@ -11,6 +11,7 @@ import {
 import { expect, onTestFinished } from 'vitest';
 import { createBackend, type Backend } from '../devserver/backend';
 import { repoRoot } from '../devserver/config';
+import { DEMO_PASSWORD } from '../devserver/seed/demo';
 import { newId, nowIso, type PostRow } from '../devserver/store';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
@@ -32,9 +33,25 @@ interface Harness {
 
 let harness: Harness | undefined;
 const problems = new WeakMap<Page, string[]>();
+/** What a page showed: console lines, its addresses and those it asked for. */
+const shown = new WeakMap<Page, string[]>();
+/** Content security policy violations a page reported. */
+const violations = new WeakMap<Page, string[]>();
+
+/**
+ * The secrets this file's run has met: every token the stand-in issued, every password sent
+ * or used to sign in (the demo one among them), and the one-time codes read from the
+ * stand-in's own code lines.
+ */
+const secrets = { tokens: new Set<string>(), passwords: new Set<string>([DEMO_PASSWORD]) };
+/** The stand-in's lines that carry a code on purpose, since no SMS or mail leaves the machine. */
+const CODE_LINE = /^(?:one-time|password reset) code for .+: (\d+)$/;
+// Shorter texts would turn up by chance; no password the app takes is this short.
+const MIN_PASSWORD = 6;
+let logChecked = 0;
 
 /** Starts the stand-in on a free port and Chromium; e2e/setup.ts calls it once per file. */
-export async function startHarness(): Promise<void> {
+export async function startHarness(options: { seed?: string } = {}): Promise<void> {
   const staticDir = path.join(repoRoot, 'dist');
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error('dist/ has no built app: run `npm run build` first (npm run test:e2e does).');
@@ -43,7 +60,17 @@ export async function startHarness(): Promise<void> {
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellura-e2e-media-'));
   const log: string[] = [];
   // The fault switch is on, so tests can spoil replies (`backend().faults`).
-  const backend = createBackend({ faults: true, log: { info: (line) => log.push(line) } });
+  const backend = createBackend({
+    faults: true,
+    seed: options.seed,
+    log: { info: (line) => log.push(line) },
+  });
+  const tokens = backend.store.tokens;
+  const issue = tokens.set.bind(tokens);
+  tokens.set = (token, userId) => {
+    secrets.tokens.add(token);
+    return issue(token, userId);
+  };
   const server = await startDevServer({
     port: 0,
     host: '127.0.0.1',
@@ -64,9 +91,19 @@ export async function stopHarness(): Promise<void> {
   const current = harness;
   harness = undefined;
   if (!current) return;
+  logChecked = 0;
   await current.browser.close();
   await current.server.close();
   fs.rmSync(current.mediaDir, { recursive: true, force: true });
+}
+
+/**
+ * Starts this file's stand-in again with another demo data seed (e.g. "hostile"), and its
+ * Chromium with it; call it from the file's own `beforeAll`.
+ */
+export async function restartWithSeed(seed: string): Promise<void> {
+  await stopHarness();
+  await startHarness({ seed });
 }
 
 function running(): Harness {
@@ -128,15 +165,105 @@ export function mediaDir(): string {
   return running().mediaDir;
 }
 
+function learnPasswords(body: unknown): void {
+  if (!body || typeof body !== 'object') return;
+  for (const [key, value] of Object.entries(body)) {
+    if (/password/i.test(key) && typeof value === 'string' && value.length >= MIN_PASSWORD) {
+      secrets.passwords.add(value);
+    }
+  }
+}
+
 function watch(page: Page): void {
   const seen: string[] = [];
+  const lines: string[] = [];
   problems.set(page, seen);
+  shown.set(page, lines);
+  violations.set(page, []);
   page.on('pageerror', (error) => seen.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
+    lines.push(`console: ${message.text()}`);
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
     seen.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
   });
+  page.on('framenavigated', (frame) => lines.push(`address: ${frame.url()}`));
+  page.on('websocket', (socket) => lines.push(`socket: ${socket.url()}`));
+  page.on('request', (request) => {
+    lines.push(`request: ${request.url()}`);
+    try {
+      learnPasswords(request.postDataJSON());
+    } catch {
+      // Not JSON: an upload's bytes.
+    }
+  });
+}
+
+/** Where `secret` shows in `line`, as it is or written into an address. */
+function holds(line: string, secret: string): boolean {
+  return line.includes(secret) || line.includes(encodeURIComponent(secret));
+}
+
+/** The lines that hold a token, a password or a one-time code the run has met. */
+function leaks(lines: readonly string[]): string[] {
+  const codes = new Set<string>();
+  for (const line of running().log) {
+    const code = CODE_LINE.exec(line)?.[1];
+    if (code) codes.add(code);
+  }
+  return lines.flatMap((line) => {
+    // An address's origin holds the stand-in's port, which is no code.
+    // A code counts as a word of its own: ids and counts hold digit runs by chance.
+    const text = line.replace(/\b(?:https?|wss?):\/\/[^/\s]+/g, '');
+    const found = [
+      ...[...secrets.tokens].filter((t) => holds(text, t)).map(() => 'an access token'),
+      ...[...secrets.passwords].filter((p) => holds(text, p)).map(() => 'a password'),
+      ...[...codes]
+        .filter((c) => new RegExp(`(?<![0-9A-Za-z])${c}(?![0-9A-Za-z])`).test(text))
+        .map(() => 'a one-time code'),
+    ];
+    return found.length > 0 ? [`${[...new Set(found)].join(', ')} in "${line}"`] : [];
+  });
+}
+
+/** Lines of the page so far that hold a secret, cleared; for the harness's own tests. */
+export function takeSecretsShown(page: Page): string[] {
+  const lines = shown.get(page) ?? [];
+  const found = leaks(lines);
+  lines.length = 0;
+  return found;
+}
+
+/** Policy violations the page reported so far, cleared; for the harness's own tests. */
+export function takePolicyViolations(page: Page): string[] {
+  const reported = violations.get(page) ?? [];
+  const taken = [...reported];
+  reported.length = 0;
+  return taken;
+}
+
+function assertNoSecretsShown(pages: Page[]): void {
+  const found = pages.flatMap(takeSecretsShown);
+  if (found.length > 0) throw new Error(`The app showed secrets:\n${found.join('\n')}`);
+}
+
+function assertNoPolicyViolations(pages: Page[]): void {
+  const found = pages.flatMap(takePolicyViolations);
+  if (found.length > 0) {
+    throw new Error(`The content security policy was violated:\n${found.join('\n')}`);
+  }
+}
+
+/**
+ * Fails when a stand-in line logged since the last look holds a secret; its one-time-code
+ * lines are the exception. e2e/setup.ts calls it after every test.
+ */
+export function assertServerLogClean(): void {
+  const { log } = running();
+  const fresh = log.slice(logChecked);
+  logChecked = log.length;
+  const found = leaks(fresh.filter((line) => !CODE_LINE.test(line)));
+  if (found.length > 0) throw new Error(`The stand-in logged secrets:\n${found.join('\n')}`);
 }
 
 /** Errors the page reported so far, cleared; for tests that expect some. */
@@ -176,22 +303,52 @@ export async function openApp(appPath = '/', options: OpenOptions = {}): Promise
     }, options.restTimeoutMs);
   }
   context.on('page', watch);
+  await context.exposeBinding('velluraPolicyViolation', ({ page }, report: string) => {
+    violations.get(page)?.push(report);
+  });
   onTestFinished(async () => {
     const pages = context.pages();
     await context.close();
     assertNoProblems(pages);
+    assertNoPolicyViolations(pages);
+    assertNoSecretsShown(pages);
   });
   const page = await context.newPage();
   // 'page' listeners run asynchronously; watch now so nothing from the first load is missed.
   if (!problems.has(page)) watch(page);
   await page.goto(new URL(appPath.replace(/^\//, ''), server.url).href);
   await visiblePage(page).waitFor();
+  // Sent through the debugging protocol, which the policy itself does not govern. A refusal
+  // before this is on the console too, which fails the test as any console error does.
+  await page.evaluate(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { velluraPolicyViolation(text: string): void })
+        .velluraPolicyViolation;
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
   return page;
 }
 
 /** The Ionic page on screen; pushed-over pages stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** How wide the page on screen and its scrolling content are: never wider than the phone. */
+export async function pageWidth(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const contents = shown.flatMap((p) => [...p.querySelectorAll('ion-content')]);
+    const scrollers = await Promise.all(contents.map((c) => c.getScrollElement()));
+    return Math.max(
+      document.documentElement.scrollWidth,
+      ...shown.map((p) => p.scrollWidth),
+      ...scrollers.map((el) => el.scrollWidth),
+    );
+  });
 }
 
 /** Preferences as the app's store keeps them: one JSON text per key, under its prefix. */
@@ -255,6 +412,7 @@ export async function signIn(
   if (!reply.success || !reply.token || !reply.user) {
     throw new Error(`Sign-in of ${email} failed: ${reply.message ?? res.status}`);
   }
+  if (password.length >= MIN_PASSWORD) secrets.passwords.add(password);
   const u = reply.user;
   const text = (key: string) => (typeof u[key] === 'string' ? (u[key] as string) : '');
   const categories = ['Travel', 'Music', 'Nature', 'Food', 'Art'].map((category) => ({

@@ -1,7 +1,7 @@
 // Long and odd text that other people wrote: it keeps every screen its normal size, links open
 // only the web, and what the backend will not take is told.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
 import { newId, nowIso } from '../devserver/store';
@@ -13,6 +13,7 @@ import {
   expectToast,
   feedCard,
   openAtHome,
+  pageWidth,
   postWith,
   pushRoute,
   pushTestPage,
@@ -28,20 +29,6 @@ const longWords = (word: string) => `${word} `.repeat(LONG).slice(0, LONG);
 
 async function height(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.height;
-}
-
-/** How wide the page on screen and its scrolling content are: never wider than the phone. */
-async function pageWidth(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-    const contents = shown.flatMap((p) => [...p.querySelectorAll('ion-content')]);
-    const scrollers = await Promise.all(contents.map((c) => c.getScrollElement()));
-    return Math.max(
-      document.documentElement.scrollWidth,
-      ...shown.map((p) => p.scrollWidth),
-      ...scrollers.map((el) => el.scrollWidth),
-    );
-  });
 }
 
 /** A card of the Vodu stays a card's height; its category line is one line. */

@@ -7,6 +7,7 @@ import {
   hookResult,
   openApp,
   openWithPrefs,
+  takePolicyViolations,
   takeProblems,
   transitionsDone,
   visiblePage,
@@ -15,28 +16,34 @@ import {
 const WAIT = { timeout: 10_000 };
 const PROBE_CHUNK = /\/assets\/e2e_probe_page-[^/]*\.js$/;
 
-/** Records, for each page that enters the nav, whether it was drawn when its slide began. */
+/**
+ * Records, for each page that enters the nav, whether it was drawn when its slide began. The
+ * slide is caught as it is asked for (`animate`), not by looking at the next frame: on a busy
+ * machine a whole slide can start and end between two frames.
+ */
 async function watchSlides(page: Page): Promise<void> {
   await page.evaluate(() => {
     const slides: { drawn: boolean }[] = [];
     (window as unknown as { slides: typeof slides }).slides = slides;
     const nav = document.querySelector('ion-nav')!;
+    const entering = new Set<Element>();
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement) || !node.classList.contains('ion-page')) continue;
-          const look = () => {
-            const sliding = document.getAnimations().some((a) => {
-              const target = (a.effect as KeyframeEffect | null)?.target;
-              return !!target && node.contains(target);
-            });
-            if (sliding) slides.push({ drawn: node.textContent?.includes('Lazy page') ?? false });
-            else if (node.isConnected) requestAnimationFrame(look);
-          };
-          look();
+          if (node instanceof HTMLElement && node.classList.contains('ion-page'))
+            entering.add(node);
         }
       }
     }).observe(nav, { childList: true });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      for (const node of entering) {
+        if (!node.contains(this)) continue;
+        entering.delete(node);
+        slides.push({ drawn: node.textContent?.includes('Lazy page') ?? false });
+      }
+      return animate.apply(this, args);
+    };
   });
 }
 
@@ -141,6 +148,13 @@ describe('the content security policy', () => {
     const problems = takeProblems(page);
     expect(problems.length).toBeGreaterThan(0);
     expect(problems.every((line) => /Content Security Policy/.test(line))).toBe(true);
+    // The harness saw both refusals too.
+    const violations: string[] = [];
+    const directives = () => {
+      violations.push(...takePolicyViolations(page));
+      return violations.map((v) => v.split(' ')[0]).sort();
+    };
+    await expect.poll(directives).toEqual(['script-src', 'script-src-elem']);
   });
 
   it('is the one the page was built with', async () => {

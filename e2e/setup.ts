@@ -1,5 +1,6 @@
-import { afterAll, beforeAll } from 'vitest';
-import { startHarness, stopHarness } from './harness';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { assertServerLogClean, startHarness, stopHarness } from './harness';
 
-beforeAll(startHarness);
+beforeAll(() => startHarness());
+afterEach(assertServerLogClean);
 afterAll(stopHarness);

@@ -9,7 +9,8 @@ const peer = q.get('peer') ?? '';
 const socket = io(location.origin, {
   path: '/socket.io',
   transports: ['websocket', 'polling'],
-  query: { channel: `${me}-${peer}`, token: q.get('token') ?? '' },
+  query: { channel: `${me}-${peer}` },
+  auth: { token: q.get('token') ?? '' },
 });
 const field = document.getElementById('field') as HTMLInputElement;
 const list = document.getElementById('list') as HTMLUListElement;

@@ -7,6 +7,7 @@ import {
   DetailUserList,
 } from '../../src/domain/entities';
 import { badRequest, page, refuse, type OpHandler } from './context';
+import { mayInvite } from './groups';
 import { person } from './people';
 
 const CHAT_PAGE = 20;
@@ -113,6 +114,7 @@ export const chatHandlers = {
     if (type === null || ![3, 4, 5, 10].includes(type)) {
       badRequest('"post_type" must be 3, 4, 5 or 10');
     }
+    if (type === 10) mayInvite(c, c.args.need('story_id'));
     const m = c.store.addMessage({
       senderId: c.me.id,
       receiverId: receiver.id,

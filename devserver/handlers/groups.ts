@@ -120,6 +120,26 @@ function moderated(c: Call): { g: GroupRow; user: string; type: number | null } 
   return { g, user, type: c.args.int('type') };
 }
 
+/**
+ * Taking a member's place away from an admin (block, remove) would undo their role: only the
+ * creator may do that to another admin, and nobody to the creator.
+ */
+function mayUnseat(c: Call, g: GroupRow, user: string): void {
+  if (user === g.createdBy) refuse("The channel's creator cannot be blocked or removed");
+  if (isAdmin(g, user) && c.me.id !== g.createdBy) {
+    refuse("Only the channel's creator can do that to an admin");
+  }
+}
+
+/** A channel invitation goes out only from someone who belongs to that channel. */
+export function mayInvite(c: Call, groupId: string): void {
+  const g = c.store.groups.get(groupId);
+  if (!g) refuse('Channel not found');
+  if (g.blocked.includes(c.me.id) || !belongs(g, c.me.id)) {
+    refuse("Only the channel's members can invite to it");
+  }
+}
+
 export const groupHandlers = {
   getGroups(c) {
     return list(c, mine(c));
@@ -237,12 +257,16 @@ export const groupHandlers = {
   makeAdmin(c) {
     const { g, user, type } = moderated(c);
     if (type === 1) {
-      if (!g.members.includes(user)) refuse('Only members can become admins');
+      if (!g.members.includes(user) || g.blocked.includes(user)) {
+        refuse('Only members can become admins');
+      }
       if (!g.admins.includes(user)) g.admins.push(user);
       return new ApiResponse({ success: true, message: 'Made an admin' });
     }
     if (type !== 0) badRequest('"type" must be 1 or 0');
-    if (g.admins.length === 1 && g.admins[0] === user) refuse('A channel needs an admin');
+    if (c.me.id !== g.createdBy) refuse("Only the channel's creator can remove an admin");
+    if (user === g.createdBy) refuse("The channel's creator stays an admin");
+    if (!g.admins.includes(user)) refuse('Not an admin');
     g.admins = without(g.admins, user);
     return new ApiResponse({ success: true, message: 'Admin role removed' });
   },
@@ -251,6 +275,7 @@ export const groupHandlers = {
     const { g, user } = moderated(c);
     if (user === c.me.id) refuse('Use "Exit channel" to leave');
     if (!belongs(g, user)) refuse('Not a member');
+    mayUnseat(c, g, user);
     leave(g, user);
     return new ApiResponse({ success: true, message: 'Member removed' });
   },
@@ -259,11 +284,14 @@ export const groupHandlers = {
     const { g, user, type } = moderated(c);
     if (type === 1) {
       if (user === c.me.id) refuse('You cannot block yourself');
+      if (!belongs(g, user) && !g.pending.includes(user)) refuse('Not a member');
+      mayUnseat(c, g, user);
       leave(g, user);
       if (!g.blocked.includes(user)) g.blocked.push(user);
       return new ApiResponse({ success: true, message: 'Member blocked' });
     }
     if (type !== 0) badRequest('"type" must be 1 or 0');
+    if (!g.blocked.includes(user)) refuse('Not blocked');
     g.blocked = without(g.blocked, user);
     return new ApiResponse({ success: true, message: 'Member unblocked' });
   },

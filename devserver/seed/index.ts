@@ -1,6 +1,7 @@
 // Seeds: "demo" (people, Rudoz of every kind, channels, stories, chats, notifications, news,
-// short videos), "empty" (only the category catalogue) and "bench" (the demo world with a long
-// feed), chosen by VELLURA_SEED.
+// short videos), "empty" (only the category catalogue), "bench" (the demo world with a long
+// feed) and "hostile" (the demo world with hostile texts in every field people write), chosen
+// by VELLURA_SEED.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { repoRoot } from '../config';
 import { newId, type Store } from '../store';
 import { seedBench } from './bench';
 import { seedDemo } from './demo';
+import { seedHostile } from './hostile';
 
 export const SEED_MEDIA_DIR = path.join(repoRoot, 'devserver', 'media-seed');
 
@@ -32,9 +34,11 @@ function copyMedia(mediaDir: string): void {
   }
 }
 
+const SEEDS: readonly string[] = ['demo', 'empty', 'bench', 'hostile'];
+
 export function loadSeed(store: Store, name: string, mediaDir: string): void {
-  if (name !== 'empty' && name !== 'demo' && name !== 'bench') {
-    throw new Error(`Unknown seed "${name}": VELLURA_SEED takes "demo", "empty" or "bench"`);
+  if (!SEEDS.includes(name)) {
+    throw new Error(`Unknown seed "${name}": VELLURA_SEED takes "${SEEDS.join('", "')}"`);
   }
   copyMedia(mediaDir);
   const pictures = ['photo-sunset', 'photo-mountains', 'photo-forest', 'photo-city'];
@@ -45,6 +49,7 @@ export function loadSeed(store: Store, name: string, mediaDir: string): void {
       image: `/media/${pictures[i % pictures.length]}.png`,
     });
   });
-  if (name === 'demo' || name === 'bench') seedDemo(store);
+  if (name !== 'empty') seedDemo(store);
   if (name === 'bench') seedBench(store);
+  if (name === 'hostile') seedHostile(store);
 }

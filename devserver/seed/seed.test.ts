@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Store } from '../store';
+import { HOSTILE_TAGS, HOSTILE_TEXTS } from './hostile';
 import { loadSeed, SEED_MEDIA_DIR } from './index';
 
 function seeded(name: string): Store {
@@ -50,6 +51,37 @@ describe('seeds', () => {
     const extra = [...bench.posts.values()].filter((p) => p.body.startsWith('Long feed Vodu'));
     expect(extra.every((p) => bench.isFollowing(me.id, p.authorId))).toBe(true);
     expect(mediaPaths(bench).size).toBe(mediaPaths(demo).size);
+  });
+
+  it('writes a hostile text into every field people write, and keeps the demo logins', () => {
+    const demo = seeded('demo');
+    const store = seeded('hostile');
+    const isHostile = (text: string | null) => HOSTILE_TEXTS.some((h) => text?.includes(h));
+    const fields: [string, (string | null)[]][] = [
+      ['names', [...store.users.values()].flatMap((u) => [u.name, u.username, u.bio])],
+      ['captions', [...store.posts.values()].map((p) => p.text || p.body)],
+      ['comments', [...store.comments.values(), ...store.replies.values()].map((c) => c.text)],
+      ['chat', [...store.messages.values()].map((m) => m.message)],
+      ['channels', [...store.groups.values()].flatMap((g) => [g.title, g.description])],
+      ['short videos', store.videos.flatMap((v) => [v.title, v.description, v.username])],
+    ];
+    for (const [what, texts] of fields) {
+      expect(texts.length, what).toBeGreaterThan(0);
+      expect(
+        texts.filter((text) => !isHostile(text)),
+        what,
+      ).toEqual([]);
+    }
+    const tags = [...store.posts.values()].flatMap((p) => p.hashtags);
+    expect(
+      HOSTILE_TAGS.every((tag) => tags.includes(tag) && store.hashtags.has(tag.toLowerCase())),
+    ).toBe(true);
+    // Every story has an answer in chat.
+    const answered = [...store.messages.values()].filter((m) => m.type === 3).map((m) => m.refId);
+    expect(new Set(answered)).toEqual(new Set(store.stories.keys()));
+    const logins = (s: Store) => [...s.users.values()].map((u) => [u.email, u.phone]);
+    expect(logins(store)).toEqual(logins(demo));
+    expect(mediaPaths(store)).toEqual(mediaPaths(demo));
   });
 
   it('refuses an unknown seed by name', () => {

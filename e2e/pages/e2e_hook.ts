@@ -7,6 +7,7 @@ import { NavigationService, removeAll, type RouteKind } from '../../src/navigati
 import { ErrorPage } from '../../src/presentation/pages/error/error_page';
 import { lazyPage, ROUTES, type ArgCheck } from '../../src/presentation/routes/route_generator';
 import { E2E_PAGES } from './e2e_pages';
+import { installStandInContacts, smsLinks } from './standin_contacts';
 import type { PageNavigator } from '../../src/presentation/navigation/page_navigator';
 
 export interface VelluraE2E {
@@ -34,6 +35,8 @@ export interface VelluraE2E {
   /** The route table's rows, in order: name, argument check and whether the screen is built. */
   routeTable(): { name: string; check: ArgCheck; built: boolean }[];
   readonly results: Record<string, unknown>;
+  /** The "sms:" links the app opened. */
+  readonly smsLinks: readonly string[];
 }
 
 const navigator = () => getIt.get(NavigationService).navigator;
@@ -68,6 +71,9 @@ const hook: VelluraE2E = {
   routeNames: () => (navigator() as PageNavigator).routeNames(),
   routeTable: () => ROUTES.map((r) => ({ name: r.name, check: r.check, built: !!r.component })),
   results,
+  smsLinks,
 };
+
+installStandInContacts();
 
 (window as unknown as { velluraE2E: VelluraE2E }).velluraE2E = hook;

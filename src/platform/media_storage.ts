@@ -59,3 +59,9 @@ export async function mediaStorage(): Promise<MediaStorage> {
 export function setMediaStorage(storage: MediaStorage | null): void {
   override = storage;
 }
+
+/** Stores a local picture under a name of its own and gives its download URL. */
+export async function uploadLocalPicture(path: string): Promise<string> {
+  const data = await readLocalFile(path);
+  return (await mediaStorage()).put(data, uniqueObjectName(path));
+}

@@ -109,9 +109,10 @@ const DRAFT = [
   flag('download_option'),
 ] as const;
 
+// A channel without a picture sends "groupImage" null, one that never ends "endDateTime" null.
 const GROUP_SETTINGS = [
   text('groupTitle'),
-  text('groupImage'),
+  maybeText('groupImage'),
   text('groupDescription'),
   text('location'),
   flag('allowAnyoneToFindGroup'),
@@ -119,8 +120,8 @@ const GROUP_SETTINGS = [
   flag('adminApproveForPost'),
   flag('allowAdminAccept'),
   flag('allowShare'),
-  text('startDateTime'),
-  text('endDateTime'),
+  maybeText('startDateTime'),
+  maybeText('endDateTime'),
 ] as const;
 
 const GROUP_MEMBER = [text('group_id'), text('user_id'), integer('type')] as const;

@@ -64,7 +64,10 @@ describe('SocketIoManager connection', () => {
   ])('connects with the channel, %s, the path and WebSocket first', async (_name, token) => {
     const { server } = await open(token);
     expect(server.handshake.query.channel).toBe('A-B');
-    expect(server.handshake.query.token).toBe(token);
+    expect(server.handshake.auth).toEqual({ token });
+    // Addresses end up in logs: the token is never part of one.
+    expect(server.handshake.query.token).toBeUndefined();
+    expect(server.request.url).not.toContain('token');
     expect(server.request.url?.startsWith('/socket.io/')).toBe(true);
     expect(server.conn.transport.name).toBe('websocket');
     expect(server.nsp.name).toBe('/');

@@ -1,5 +1,5 @@
-// One socket.io connection of a chat screen. The access token travels in the connection
-// query, so neither the URL nor the query is ever logged.
+// One socket.io connection of a chat screen. The access token travels in the handshake's auth
+// payload, never in the connection's address, which servers and proxies write to their logs.
 
 import {
   io as socketIo,
@@ -80,8 +80,10 @@ export class SocketIoManager {
   async init(): Promise<void> {
     if (this.closed) throw new SocketNotReadyError('The chat socket is closed');
     if (this.socket) return;
+    const { token = '', ...query } = this.query;
     const socket = this.io(this.uri, {
-      query: { ...this.query },
+      query,
+      auth: { token },
       path: '/socket.io',
       transports: ['websocket', 'polling'],
       timeout: 20000,
@@ -137,7 +139,7 @@ export class SocketIoManager {
 
 // ---- what the chat screen sends ----
 
-/** The query of a conversation: own id "-" peer id, and the token (empty when none). */
+/** What a conversation connects with: own id "-" peer id, and the token (empty when none). */
 export function chatQuery(ownId: string, peerId: string, token: string): SocketQuery {
   return { channel: `${ownId}-${peerId}`, token };
 }

@@ -16,6 +16,7 @@ import {
   step,
   type IndicatorEvent,
 } from './check_mark_state';
+import { translate } from '../utils/app_locale';
 import './check_mark_indicator.css';
 
 export interface CheckMarkIndicatorProps {
@@ -94,9 +95,17 @@ export function CheckMarkIndicator({ onRefresh, disabled }: CheckMarkIndicatorPr
         {shown && (
           <div className="check-mark-circle" role="status" aria-live="polite">
             {state.check ? (
-              <IonIcon icon={checkmark} className="check-mark-icon" aria-label="done" />
+              <IonIcon
+                icon={checkmark}
+                className="check-mark-icon"
+                aria-label={translate('done')}
+              />
             ) : spinning ? (
-              <IonSpinner name="circular" className="check-mark-spinner" aria-label="loading" />
+              <IonSpinner
+                name="circular"
+                className="check-mark-spinner"
+                aria-label={translate('Loading')}
+              />
             ) : (
               <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
                 <circle

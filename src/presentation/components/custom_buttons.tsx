@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { IonButton } from '../ionic/ion_button';
 import { send } from 'ionicons/icons';
 
+import { translate } from '../utils/app_locale';
 import { ACCENT_ORANGE, ACCENT_PINK } from './confirm_dialog';
 
 export const APP_GRADIENT = `linear-gradient(to bottom right, ${ACCENT_ORANGE}, ${ACCENT_PINK})`;
@@ -95,7 +96,7 @@ export function CustomSendButton({ onPressed }: { onPressed: () => void }) {
     <IonButton
       className="custom-send-button"
       fill="clear"
-      aria-label="send"
+      aria-label={translate('send')}
       onClick={onPressed}
       style={{ height: 52, margin: '14px 0 10px' }}
     >

@@ -27,7 +27,14 @@ export function CustomCircleAvatar({ radius, imageUrl, onTap }: CustomCircleAvat
     <IonAvatar
       className="custom-circle-avatar"
       onClick={onTap}
-      style={{ width: side, height: side, position: 'relative', overflow: 'hidden' }}
+      // Never squeezed into an oval by a long name beside it.
+      style={{
+        width: side,
+        height: side,
+        flexShrink: 0,
+        position: 'relative',
+        overflow: 'hidden',
+      }}
     >
       <img src={EMPTY_AVATAR} alt="" style={cover} />
       {showImage && <img src={imageUrl} alt="" style={cover} onError={() => setFailed(imageUrl)} />}

@@ -69,7 +69,7 @@ export function NoPostsWidget(props: NoPostsWidgetProps) {
       <h2 style={{ fontSize: 25, fontWeight: 'bold', margin: 0 }}>{props.title}</h2>
       <p style={{ fontSize: 16, textAlign: 'center', opacity: 0.5, margin: 0 }}>{props.message}</p>
       {props.showRefresh && (
-        <IonButton fill="clear" aria-label="refresh" onClick={props.onRefresh}>
+        <IonButton fill="clear" aria-label={translate('refresh')} onClick={props.onRefresh}>
           <IonIcon
             icon={refresh}
             slot="icon-only"

@@ -56,7 +56,7 @@ export function NoInternet({ message, onRetry, failure, toast = showToast, t }: 
       <img src="/assets/images/icon_wifi.svg" width={150} alt="" />
       <h2 style={{ fontSize: 24, fontWeight: 'bold' }}>{textOf('whoops', t)}</h2>
       <p>{textOf('verify_internet_connection', t)}</p>
-      <IonButton fill="clear" aria-label="retry">
+      <IonButton fill="clear" aria-label={textOf('retry', t)}>
         <IonIcon
           icon={refresh}
           slot="icon-only"

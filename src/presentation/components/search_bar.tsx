@@ -7,6 +7,7 @@ import { IonSearchbar } from '../ionic/ion_searchbar';
 import { close, search } from 'ionicons/icons';
 
 import { ValueNotifier } from '../../infrastructure/core/value_notifier';
+import { translate } from '../utils/app_locale';
 import { useValue } from '../utils/use_value';
 import { useIonInput } from './use_ion_input';
 import './search_bar.css';
@@ -97,7 +98,7 @@ export function SearchBar({
       />
       {onClear && (
         <IonButton
-          aria-label="clear"
+          aria-label={translate('clear')}
           shape="round"
           size="small"
           onClick={(e) => {

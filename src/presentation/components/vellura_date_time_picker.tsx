@@ -178,7 +178,12 @@ export function VelluraDateTimePicker(props: VelluraDateTimePickerProps) {
         {onNeverEnds !== undefined && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={{ fontWeight: 'bold', color: 'grey', fontSize: 12 }}>Never ends</span>
-            <VelluraSwitch value={state.neverEnds} onChanged={neverEndsChanged} size={19} />
+            <VelluraSwitch
+              value={state.neverEnds}
+              onChanged={neverEndsChanged}
+              size={19}
+              ariaLabel="Never ends"
+            />
           </div>
         )}
         <button type="button" className="picker-time" style={TAP} onClick={() => setDialog('time')}>

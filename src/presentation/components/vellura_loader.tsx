@@ -8,6 +8,7 @@
 // started from script (`useEndlessMotion`), which keeps the main thread out of it.
 
 import { useId, type ReactElement, type ReactNode } from 'react';
+import { translate } from '../utils/app_locale';
 import { useEndlessMotion, type EndlessMotion } from '../utils/endless_motion';
 import './vellura_loader.css';
 
@@ -84,7 +85,7 @@ function VelluraLoader({ size }: { size: number }) {
     <span
       className="vellura-loader"
       role="img"
-      aria-label="Loading"
+      aria-label={translate('Loading')}
       data-testid="vellura-loader"
       style={{ width: size, height: size }}
     >

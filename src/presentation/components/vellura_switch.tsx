@@ -34,7 +34,8 @@ export function VelluraSwitch({ value, onChanged, size, ariaLabel }: VelluraSwit
     border: 'none',
     padding: 0,
     cursor: 'pointer',
-    background: value ? 'linear-gradient(to right, #FF5722, #E91E63)' : 'rgba(0, 0, 0, 0.12)',
+    // A grey that shows on the light and on the dark background.
+    background: value ? 'linear-gradient(to right, #FF5722, #E91E63)' : 'rgba(128, 128, 128, 0.35)',
     transition: 'all 200ms',
   };
   return (
@@ -92,7 +93,7 @@ export function SwitchTile({ title, value, onChanged, padding }: SwitchTileProps
       style={{ display: 'flex', alignItems: 'center', padding, cursor: 'pointer' }}
     >
       <span style={{ fontSize: 15, flex: 1 }}>{title}</span>
-      <VelluraSwitch value={value} onChanged={onChanged} size={19} />
+      <VelluraSwitch value={value} onChanged={onChanged} size={19} ariaLabel={title} />
     </div>
   );
 }
@@ -126,7 +127,7 @@ export function InfoTile({ title, count = NO_COUNT, onTap }: InfoTileProps) {
       {count !== NO_COUNT && (
         <span style={{ fontSize: 14, color: '#BDBDBD', lineHeight: 1.3 }}>{count}</span>
       )}
-      <IonIcon icon={chevronForward} style={{ color: '#E0E0E0' }} />
+      <IonIcon icon={chevronForward} style={{ color: '#E0E0E0' }} aria-hidden="true" />
     </IonItem>
   );
 }

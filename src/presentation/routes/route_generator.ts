@@ -104,7 +104,14 @@ export const ROUTES: readonly TableRow[] = [
     ),
   }),
   // Opens with its opened-from-profile flag false.
-  route({ name: '/edit_profile', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: '/edit_profile',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/profile/edit_profile_page').then((m) => m.EditProfileRoutePage),
+    ),
+  }),
   route({
     name: '/home',
     check: 'none',
@@ -223,7 +230,14 @@ export const ROUTES: readonly TableRow[] = [
       import('../pages/post/photos_preview_page').then((m) => m.PhotosPreviewPage),
     ),
   }),
-  route({ name: 'My Contacts', check: 'none', kind: 'cupertino', component: null }),
+  route({
+    name: 'My Contacts',
+    check: 'none',
+    kind: 'cupertino',
+    component: lazyPage<undefined>(() =>
+      import('../pages/contacts/contacts_list').then((m) => m.ContactsList),
+    ),
+  }),
   route({
     name: 'Feedback',
     check: 'none',

@@ -1,7 +1,7 @@
 // Sharing a Vodu or a profile: to a followed person as a chat message, or outside the app as a
 // link through the phone's share sheet.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -24,7 +24,8 @@ export const SHARE_POST = 5;
 /** A shared profile. */
 export const SHARE_PROFILE = 4;
 
-function restBase(base: string): string {
+/** The REST base of a server root: where the app's share links point. */
+export function restBase(base: string = backendUrl()): string {
   return (base.endsWith('/') ? base : `${base}/`) + REST_PATH;
 }
 
@@ -72,26 +73,22 @@ export function shareIt(
   return sheet.closed;
 }
 
-type ListState =
+export type FollowingsState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'ready'; readonly users: readonly User[]; readonly search: string };
 
-export interface ShareItProps {
-  readonly id: string;
-  readonly kind: number;
-  readonly postId: string;
-  readonly deps?: CardDeps;
-}
-
-export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) {
-  const [search, setSearch] = useState('');
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+/**
+ * The people the user follows who match `search`, asked again at each change of it or of
+ * `attempt`. Only the latest request's reply is shown; a later one that fails keeps the list.
+ */
+export function useFollowings(
+  deps: Pick<CardDeps, 'api' | 'ownId'>,
+  search: string,
+  attempt: number,
+): FollowingsState {
+  const [list, setList] = useState<FollowingsState>({ kind: 'loading' });
   const latest = useRef(0);
-  // Who got the Vodu from this sheet; a new search does not offer them again.
-  const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
-
   useEffect(() => {
     const token = ++latest.current;
     let active = true;
@@ -103,7 +100,6 @@ export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) 
       } catch {
         users = null;
       }
-      // Only the reply of the latest request is shown.
       if (!active || token !== latest.current) return;
       if (users === null) setList((prev) => (prev.kind === 'ready' ? prev : { kind: 'failed' }));
       else setList({ kind: 'ready', users, search });
@@ -113,6 +109,47 @@ export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) 
       active = false;
     };
   }, [search, attempt, deps]);
+  return list;
+}
+
+/** The sheet while its first list is on its way, or when it could not come. */
+export function FollowingsWaiting({
+  failed,
+  onRetry,
+}: {
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}) {
+  if (!failed) {
+    return (
+      <div className="share-sheet share-sheet-waiting">
+        <IonSpinner name="crescent" aria-label={translate('Loading')} />
+      </div>
+    );
+  }
+  return (
+    <div className="share-sheet share-sheet-waiting">
+      <p>{NO_CONNECTION}</p>
+      <button type="button" className="share-retry" onClick={onRetry}>
+        {translate('retry')}
+      </button>
+    </div>
+  );
+}
+
+export interface ShareItProps {
+  readonly id: string;
+  readonly kind: number;
+  readonly postId: string;
+  readonly deps?: CardDeps;
+}
+
+export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) {
+  const [search, setSearch] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  const list = useFollowings(deps, search, attempt);
+  // Who got the Vodu from this sheet; a new search does not offer them again.
+  const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
 
   const markSent = useCallback((userId: string) => setSent((s) => new Set(s).add(userId)), []);
 
@@ -131,52 +168,66 @@ export function ShareIt({ id, kind, postId, deps = appCardDeps }: ShareItProps) 
     }
   };
 
-  if (list.kind === 'loading') {
+  if (list.kind !== 'ready') {
     return (
-      <div className="share-sheet share-sheet-waiting">
-        <IonSpinner name="crescent" aria-label={translate('Loading')} />
-      </div>
+      <FollowingsWaiting failed={list.kind === 'failed'} onRetry={() => setAttempt((n) => n + 1)} />
     );
   }
-  if (list.kind === 'failed') {
-    return (
-      <div className="share-sheet share-sheet-waiting">
-        <p>{NO_CONNECTION}</p>
-        <button type="button" className="share-retry" onClick={() => setAttempt((n) => n + 1)}>
-          {translate('retry')}
-        </button>
-      </div>
-    );
-  }
-  const users = list.users;
   return (
-    <div className="share-sheet">
+    <PeopleSheet
+      people={list}
+      onSearch={setSearch}
+      viaLabel="Share via"
+      onVia={() => void shareVia()}
+      row={(user) => (
+        <ShareRow
+          key={user.id ?? ''}
+          user={user}
+          kind={kind}
+          postId={postId}
+          deps={deps}
+          sent={sent.has(user.id ?? '')}
+          onSent={markSent}
+        />
+      )}
+    />
+  );
+}
+
+/** A sheet of followed people: a grab bar, the search, a row per person and a share button. */
+export function PeopleSheet({
+  people,
+  onSearch,
+  row,
+  viaLabel,
+  onVia,
+  className,
+}: {
+  readonly people: Extract<FollowingsState, { kind: 'ready' }>;
+  readonly onSearch: (text: string) => void;
+  readonly row: (user: User, index: number) => ReactNode;
+  readonly viaLabel: string;
+  readonly onVia: () => void;
+  readonly className?: string;
+}) {
+  return (
+    <div className={className ? `share-sheet ${className}` : 'share-sheet'}>
       <div className="sheet-grab" aria-hidden="true" />
       <div className="share-search">
-        <SearchBar onChanged={setSearch} autoFocus={false} hint="Search" fillColor="#EEEEEE" />
+        <SearchBar onChanged={onSearch} autoFocus={false} hint="Search" fillColor="#EEEEEE" />
       </div>
       <ul className="share-people" aria-label={translate('People')}>
-        {users.length === 0 ? (
+        {people.users.length === 0 ? (
           <li className="share-empty">
-            {list.search.trim() === '' ? "You don't follow anyone yet" : 'No one found'}
+            {people.search.trim() === '' ? "You don't follow anyone yet" : 'No one found'}
           </li>
         ) : (
-          users.map((user) => (
-            <ShareRow
-              key={user.id ?? ''}
-              user={user}
-              kind={kind}
-              postId={postId}
-              deps={deps}
-              sent={sent.has(user.id ?? '')}
-              onSent={markSent}
-            />
-          ))
+          people.users.map(row)
         )}
       </ul>
-      <button type="button" className="share-via" onClick={() => void shareVia()}>
+      <button type="button" className="share-via" onClick={onVia}>
         <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-        <span>Share via</span>
+        <span>{viaLabel}</span>
       </button>
     </div>
   );

@@ -3,9 +3,11 @@
 import type { Group } from '../../../domain/entities';
 import { pushPage } from '../../components/push_page';
 import { lazyPage } from '../../routes/lazy_page';
-import { placeholderPage } from '../placeholder/placeholder_page';
 import { updateView } from '../../utils/globals';
+import type { GroupInfoArgs } from './group_info';
 import type { GroupPageArgs } from './group_page';
+import type { GroupSettingsArgs } from './group_settings';
+import type { GroupUserListArgs } from './group_user_list';
 import type { PendingRudozArgs } from './pending_rudoz';
 
 export const GroupPage = lazyPage<GroupPageArgs>(() =>
@@ -26,6 +28,14 @@ export function openGroupPage(group: Group): Promise<unknown> {
   return pushPage({ component: GroupPage, kind: 'material', name: 'GroupPage', args: { group } });
 }
 
-// Until the channel form and the information page land, their places on the stack.
-export const GroupSettings = placeholderPage<{ group: Group | null }>('Create Channel');
-export const GroupInfo = placeholderPage<{ group: Group }>('Channel Info');
+export const GroupInfo = lazyPage<GroupInfoArgs>(() =>
+  import('./group_info').then((m) => m.GroupInfo),
+);
+
+export const GroupSettings = lazyPage<GroupSettingsArgs>(() =>
+  import('./group_settings').then((m) => m.GroupSettings),
+);
+
+export const GroupUserListPage = lazyPage<GroupUserListArgs>(() =>
+  import('./group_user_list').then((m) => m.GroupUserList),
+);

@@ -121,15 +121,20 @@ export function CentreSpinner() {
 /** "You don't have any Followers in Vellura." with the road to people who just joined. */
 export function OwnListNotice({ kind }: { kind: 'Followers' | 'Followings' }) {
   return (
+    <FollowFriendsNotice
+      text={`${translate("You don't have any ")}${translate(kind)}${translate(' in Vellura.')}`}
+    />
+  );
+}
+
+/** An empty avatar, `text`, and "Follow Your Friends" to the people who just joined. */
+export function FollowFriendsNotice({ text }: { text: string }) {
+  return (
     <div className="own-list-notice">
       <span className="own-list-avatar">
         <CustomCircleAvatar radius={28} />
       </span>
-      <p>
-        {translate("You don't have any ")}
-        {translate(kind)}
-        {translate(' in Vellura.')}
-      </p>
+      <p>{text}</p>
       <CustomOutlineButton
         text={translate('Follow Your Friends')}
         textColor="var(--ion-text-color)"

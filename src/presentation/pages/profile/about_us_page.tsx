@@ -51,6 +51,37 @@ export function dayText(time: DateTime | null): string {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
 }
 
+/** A job's card rows, their labels untranslated; the dates as "dd/MM/yyyy". */
+export function workRows(job: WorkExperience): [string, ReactNode][] {
+  return [
+    ['Designation', job.designation ?? ''],
+    ['Organisation Name', job.organisationName ?? ''],
+    ['From', dayText(job.from)],
+    ['To', job.present === true ? translate('Till Now') : dayText(job.to)],
+    [
+      'Present',
+      <input
+        key="present"
+        type="checkbox"
+        role="switch"
+        className="about-switch"
+        checked={job.present === true}
+        disabled
+        aria-label={translate('Present')}
+      />,
+    ],
+  ];
+}
+
+/** A degree's card rows, their labels untranslated. */
+export function qualificationRows(q: Qualification): [string, ReactNode][] {
+  return [
+    ['Degree', q.degree ?? ''],
+    ['Institute Name', q.instituteName ?? ''],
+    ['Year of Passing', q.passedOut ?? ''],
+  ];
+}
+
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <label className="about-field">
@@ -109,27 +140,7 @@ export function AboutUsPage({ args }: { args: { user: User } }) {
         <section>
           <h2 className="about-section">{translate('Work Experience')}</h2>
           {d.experience.map((job, i) => (
-            <Card
-              key={i}
-              rows={[
-                ['Designation', job.designation ?? ''],
-                ['Organisation Name', job.organisationName ?? ''],
-                ['From', dayText(job.from)],
-                ['To', job.present === true ? translate('Till Now') : dayText(job.to)],
-                [
-                  'Present',
-                  <input
-                    key="present"
-                    type="checkbox"
-                    role="switch"
-                    className="about-switch"
-                    checked={job.present === true}
-                    disabled
-                    aria-label={translate('Present')}
-                  />,
-                ],
-              ]}
-            />
+            <Card key={i} rows={workRows(job)} />
           ))}
         </section>
       )}
@@ -137,14 +148,7 @@ export function AboutUsPage({ args }: { args: { user: User } }) {
         <section>
           <h2 className="about-section">{translate('Qualification')}</h2>
           {d.qualifications.map((q, i) => (
-            <Card
-              key={i}
-              rows={[
-                ['Degree', q.degree ?? ''],
-                ['Institute Name', q.instituteName ?? ''],
-                ['Year of Passing', q.passedOut ?? ''],
-              ]}
-            />
+            <Card key={i} rows={qualificationRows(q)} />
           ))}
         </section>
       )}

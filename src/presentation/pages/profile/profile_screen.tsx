@@ -33,6 +33,7 @@ import { pushWhirlclip, WHIRLCLIP_VIEW } from '../../whirlclip/open_whirlclip';
 import { confirmThenSend } from '../people/confirm_send';
 import { ask } from '../people/use_reply';
 import { AboutUsPage, FollowersFollowingPage, type PeopleKind } from '../people/people_pages';
+import { EditProfilePage } from './edit_profile_pages';
 import type { ProfilePageArgs } from './profile_page';
 import { ProfileHeader } from './profile_header';
 import { profileControls } from './profile_rules';
@@ -215,7 +216,15 @@ export function ProfileScreen({ args }: { args: ProfilePageArgs }) {
                   )
                 }
                 onEditProfile={() =>
-                  void openOver('EditProfilePage', () => navigator().pushNamed('/edit_profile'))
+                  // The header shows what the editor saved once it has closed.
+                  void openOver('EditProfilePage', () =>
+                    pushPage({
+                      component: EditProfilePage,
+                      kind: 'cupertino',
+                      name: 'EditProfilePage',
+                      args: { fromProfile: true },
+                    }),
+                  ).then(refresh)
                 }
                 onWhirlclip={() => void openOver(WHIRLCLIP_VIEW, () => pushWhirlclip(0))}
                 onMessage={() =>

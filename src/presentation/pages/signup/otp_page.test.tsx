@@ -145,7 +145,12 @@ describe('OtpPage', () => {
   ])(
     'from the profile editor (phone %s) marks the %s verified there and closes',
     (isPhone, what) => {
-      const profile = { setPhoneVerified: vi.fn(), setEmailVerified: vi.fn() };
+      const profile = {
+        setPhoneVerified: vi.fn(),
+        setEmailVerified: vi.fn(),
+        setExperiences: vi.fn(),
+        setQualifications: vi.fn(),
+      };
       EditProfilePage.state = profile;
       const { container } = render(<OtpPage args={args({ isPhone, fromEditProfile: true })} />);
       enter(container, '0042');

@@ -23,7 +23,7 @@ export interface OtpPageArgs {
   readonly isPhone: boolean;
   /** The code the backend returned; held by the page only. */
   readonly otp: number;
-  /** The dial code of a phone resend; "" from the profile editor. */
+  /** The dial code of a phone resend. */
   readonly countryCode: string;
   readonly fromEditProfile: boolean;
 }

@@ -2,34 +2,22 @@
 // the form closes and the person logs in from the page below.
 
 import { useEffect, useState } from 'react';
-import { IonModal } from '../../ionic/ion_modal';
-import { IonDatetime } from '../../ionic/ion_datetime';
 import { IonIcon } from '../../ionic/ion_icon';
-import {
-  camera as cameraIcon,
-  checkmarkCircle,
-  radioButtonOff,
-  radioButtonOn,
-} from 'ionicons/icons';
+import { camera as cameraIcon, checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { applePlaceholderDomain } from '../../../config';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
-import { mediaStorage, readLocalFile, uniqueObjectName } from '../../../platform/media_storage';
-import { camera } from '../../../platform/camera';
-import { imageCropper, SQUARE_CROP } from '../../../platform/image_cropper';
+import { uploadLocalPicture } from '../../../platform/media_storage';
 import { CustomButton } from '../../components/custom_buttons';
-import { showChooseDialogProfile } from '../../components/image_chooser_dialog';
-import { appLocale } from '../../utils/app_locale';
+import { chooseAvatar } from '../../components/avatar_picker';
+import { DaySheet, GenderSheet } from '../../components/profile_sheets';
 import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { PrivacyPage, TermsPage } from '../termspolicy/policy_pages';
 import { AccountInput, PasswordInput } from '../login/account_input';
 import {
-  dobText,
-  dobToIsoDay,
-  GENDERS,
   isoDay,
   nameError,
   passwordError,
@@ -48,16 +36,10 @@ import './signup.css';
 export type { SignupPageArgs } from './signup_form';
 
 export const EMPTY_AVATAR_SELECTED = '/assets/images/empty_avatar_selected.svg';
-const FIRST_DAY = '1900-01-01';
 
 const navigator = () => getIt.get(NavigationService).navigator;
 
 type FieldName = 'name' | 'username' | 'password' | 'dob';
-
-async function uploadAvatar(path: string): Promise<string> {
-  const data = await readLocalFile(path);
-  return (await mediaStorage()).put(data, uniqueObjectName(path));
-}
 
 export function SignupPage({ args }: { args: SignupPageArgs }) {
   const { t } = useTranslation();
@@ -95,25 +77,10 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
     dob: form.dob === '' ? t('pick_date_of_birth') : null,
   };
 
-  const getImage = async (source: 'camera' | 'gallery') => {
-    try {
-      const photos = camera();
-      const picked = await (source === 'camera' ? photos.takePhoto() : photos.pickPhoto());
-      if (picked === null) return;
-      const cropped = await imageCropper().crop(picked, SQUARE_CROP);
-      if (cropped !== null) set('avatar', cropped.path);
-    } catch {
-      void showToast(t('picture_not_readable'));
-    }
-  };
-
-  const chooseAvatar = () =>
-    showChooseDialogProfile(
-      undefined,
-      () => void getImage('camera'),
-      () => void getImage('gallery'),
-      () => undefined,
-      () => undefined,
+  const pickAvatar = () =>
+    chooseAvatar(
+      (path) => set('avatar', path),
+      () => void showToast(t('picture_not_readable')),
     );
 
   const submit = async () => {
@@ -124,7 +91,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
     // A picked picture is a local URL (blob:, file:, capacitor:), which "http" may be part of.
     if (avatarUrl !== '' && !/^https?:\/\//i.test(avatarUrl)) {
       try {
-        avatarUrl = await uploadAvatar(avatarUrl);
+        avatarUrl = await uploadLocalPicture(avatarUrl);
       } catch {
         // Told, not hidden: the person chooses again or goes on without a picture.
         await dialog.close();
@@ -160,7 +127,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
             type="button"
             className="signup-avatar-camera"
             aria-label={t('choose_profile_picture')}
-            onClick={chooseAvatar}
+            onClick={pickAvatar}
           >
             <IonIcon icon={cameraIcon} aria-hidden="true" />
           </button>
@@ -275,67 +242,23 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
         <CustomButton text="Continue" textColor="#ffffff" onPressed={() => void submit()} />
       </div>
 
-      <IonModal
+      <DaySheet
         isOpen={sheet === 'dob'}
-        onDidDismiss={() => setSheet(null)}
-        className="signup-date-modal"
-        aria-label="DOB(DD/MM/YYYY)"
-      >
-        <IonDatetime
-          presentation="date"
-          locale={appLocale()}
-          min={FIRST_DAY}
-          max={today}
-          value={dobToIsoDay(form.dob) ?? today}
-          showDefaultButtons
-          doneText={t('done')}
-          cancelText={t('cancel')}
-          onIonChange={(e) => {
-            const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(String(e.detail.value ?? ''));
-            if (m) {
-              set('dob', dobText(Number(m[1]), Number(m[2]), Number(m[3])));
-              touch('dob');
-            }
-            setSheet(null);
-          }}
-          onIonCancel={() => setSheet(null)}
-        />
-      </IonModal>
-
-      <IonModal
+        label="DOB(DD/MM/YYYY)"
+        value={form.dob}
+        today={today}
+        onPicked={(text) => {
+          set('dob', text);
+          touch('dob');
+        }}
+        onClose={() => setSheet(null)}
+      />
+      <GenderSheet
         isOpen={sheet === 'gender'}
-        onDidDismiss={() => setSheet(null)}
-        initialBreakpoint={0.4}
-        breakpoints={[0, 0.4]}
-        handle
-        className="signup-gender-sheet"
-        aria-label="Select Gender"
-      >
-        <div className="signup-gender">
-          <h2>Select Gender</h2>
-          <div role="radiogroup" aria-label="Select Gender">
-            {GENDERS.map((g) => (
-              <button
-                key={g}
-                type="button"
-                role="radio"
-                aria-checked={form.gender === g}
-                className="signup-gender-row"
-                onClick={() => {
-                  set('gender', g);
-                  setSheet(null);
-                }}
-              >
-                <IonIcon
-                  icon={form.gender === g ? radioButtonOn : radioButtonOff}
-                  aria-hidden="true"
-                />
-                {g}
-              </button>
-            ))}
-          </div>
-        </div>
-      </IonModal>
+        value={form.gender}
+        onPicked={(g) => set('gender', g)}
+        onClose={() => setSheet(null)}
+      />
     </BackPageFrame>
   );
 }

@@ -140,6 +140,8 @@ export function VelluraAppDrawer({ updateViewHome }: VelluraAppDrawerProps) {
       busy.current = false;
       if (updateViewHome) updateViewHome();
       else updateView(before);
+      // What the screen changed (a saved profile) shows in the header at once.
+      reread();
     }
   }
 
@@ -181,7 +183,7 @@ export function VelluraAppDrawer({ updateViewHome }: VelluraAppDrawerProps) {
             type="button"
             className="app-drawer-edit"
             aria-label={t('edit_profile')}
-            onClick={() => void navigator().pushNamed('/edit_profile')}
+            onClick={() => void run(() => navigator().pushNamed('/edit_profile'), true)}
           >
             <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
