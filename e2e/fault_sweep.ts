@@ -19,6 +19,7 @@ import {
   openWithPrefs,
   postWith,
   pushTestPage,
+  serverUrl,
   signIn,
   type StoredPrefs,
   takeProblems,
@@ -75,6 +76,15 @@ const OPEN_FAULTS: Readonly<Record<string, Readonly<Record<string, string>>>> = 
   },
   '/messages_details': {
     getMessagesDetails: 'the history stays loading and nothing is told',
+  },
+  '/edit_profile': {
+    getUserDetails: 'the form shows the stored fields and nothing is told',
+  },
+  'channel information': {
+    getGroupInfo: 'the page shows the channel it was given and nothing is told',
+  },
+  'channel members': {
+    getGroupInfo: 'the list shows as if the channel had loaded and nothing is told',
   },
 };
 
@@ -156,6 +166,8 @@ export interface Screen {
   readonly push?: (page: Page) => Promise<void>;
   /** What a person types there while it loads; it must outlive a failure. */
   readonly typed?: Typed;
+  /** Reads what the push needs from the stand-in, before the clean open is watched. */
+  readonly prepare?: () => Promise<unknown>;
   /** A form a person fills in and sends: its text must outlive a failed send. */
   readonly send?: Send;
 }
@@ -175,7 +187,6 @@ const START_ROUTES: Readonly<Record<string, Screen['start']>> = {
 
 // What a person types on the screens that take text.
 const TYPED: Readonly<Record<string, Typed>> = {
-  '/comments': { field: 'Write Your Comments', text: 'Lovely light' },
   '/messages_details': { field: 'Type your message', text: 'See you soon' },
 };
 
@@ -206,7 +217,7 @@ const SENDS: Readonly<Record<string, Send>> = {
   },
   '/comments': {
     fields: [{ field: 'Write Your Comments', text: 'Lovely light' }],
-    button: 'send',
+    button: 'Send',
     op: 'addComment',
   },
   Feedback: {
@@ -255,9 +266,43 @@ export function sweptScreens(): Screen[] {
       push: (page) => pushTestPage(page, 'MoreVideos', { hashtags: ['#weekend'] }),
     },
     { name: 'terms', push: (page) => pushTestPage(page, 'Termsandcondition') },
+    {
+      name: 'channel information',
+      push: channelScreen({ screen: 'info' }),
+      prepare: channelRecord,
+    },
+    { name: 'channel form', push: channelScreen({ screen: 'settings' }), prepare: channelRecord },
+    {
+      name: 'channel members',
+      push: channelScreen({ screen: 'members', kind: 'Member' }),
+      prepare: channelRecord,
+    },
     { name: 'interests', push: (page) => pushTestPage(page, 'CategoriesSelect') },
   ];
   return [...routes, ...pushed];
+}
+
+// The channel as its information reply gives it, read once while no fault is set.
+let hikers: unknown = null;
+
+async function channelRecord(): Promise<unknown> {
+  if (hikers !== null) return hikers;
+  const account = await signIn();
+  const url = new URL(`api/user/groupinfo/?group_id=${channelId('Weekend Hikers')}`, serverUrl());
+  const reply = (await (
+    await fetch(url, { headers: { Token: `Bearer ${account.token}` } })
+  ).json()) as {
+    result: unknown;
+  };
+  hikers = reply.result;
+  return hikers;
+}
+
+function channelScreen(args: { screen: string; kind?: string }) {
+  return async (page: Page) => {
+    const group = await channelRecord();
+    await pushTestPage(page, 'ChannelScreen', { ...args, group });
+  };
 }
 
 function channelId(name: string): string {
@@ -465,6 +510,7 @@ export function sweepShare(share: number, shares: number): void {
       it(
         'opens cleanly and passes axe, then tells each fault of what it asks for, keeping what was typed',
         async () => {
+          await screen.prepare?.();
           const page = await openHome();
           const ops = await openCleanly(async () => {
             await screen.push!(page);
