@@ -81,10 +81,10 @@ const OPEN_FAULTS: Readonly<Record<string, Readonly<Record<string, string>>>> = 
     getUserDetails: 'the form shows the stored fields and nothing is told',
   },
   'channel information': {
-    getGroupInfo: 'the page shows the channel it was given and nothing is told',
+    getGroupInfo: 'nothing is told when the channel does not load',
   },
   'channel members': {
-    getGroupInfo: 'the list shows as if the channel had loaded and nothing is told',
+    getGroupInfo: 'nothing is told when the channel does not load',
   },
 };
 
