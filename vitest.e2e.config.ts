@@ -7,7 +7,7 @@ export default defineConfig({
     setupFiles: ['e2e/setup.ts'],
     environment: 'node',
     pool: 'forks',
-    maxWorkers: 4,
+    maxWorkers: 6,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -45,6 +45,7 @@ export async function faultReply(
 
 export class Faults {
   private rules: FaultRule[] = [];
+  private called: string[] = [];
   private dropSocketsHook: () => void = () => {};
 
   constructor(readonly enabled: boolean) {}
@@ -64,9 +65,19 @@ export class Faults {
     return this.rules.map((r) => ({ ...r }));
   }
 
-  /** The fault for this reply of `op`, used up by the call. */
+  /** The operations asked for since the last `clearCalls`, in order, one entry per request. */
+  calls(): readonly string[] {
+    return [...this.called];
+  }
+
+  clearCalls(): void {
+    this.called = [];
+  }
+
+  /** The fault for this reply of `op`, used up by the call; the call is logged. */
   take(op: string): FaultRule | null {
     if (!this.enabled) return null;
+    this.called.push(op);
     const rule = this.rules.find((r) => r.op === op || r.op === '*');
     if (!rule) return null;
     rule.times -= 1;

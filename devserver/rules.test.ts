@@ -433,6 +433,17 @@ describe('the fault switch', () => {
     ]);
   });
 
+  it('logs the operations asked for, spoiled or not, until cleared', async () => {
+    t.backend.faults.clearCalls();
+    t.backend.faults.fail('getNews', 'status500', 1);
+    await news();
+    await callOp(t.url, 'getUnreadCount', {}, token);
+    await news();
+    expect(t.backend.faults.calls()).toEqual(['getNews', 'getUnreadCount', 'getNews']);
+    t.backend.faults.clearCalls();
+    expect(t.backend.faults.calls()).toEqual([]);
+  });
+
   it('drops chat sockets', async () => {
     const s = t.backend.store;
     const demo = s.userByUsername('demo_user')!;

@@ -158,6 +158,26 @@ describe('lists whose request fails', () => {
   });
 });
 
+describe('the interests picker', () => {
+  it('shows categories that do not come as a failure, and its retry loads them', async () => {
+    for (const dark of [false, true]) {
+      const { page } = await openAtHome({ email: 'ava@vellura.test', prefs: { dark_theme: dark } });
+      backend().faults.fail('getCategories', 'status500', 1);
+      await pushTestPage(page, 'CategoriesSelect');
+      await expectTitle(page, 'All Categories');
+      await retryView(page).waitFor();
+      await expectOnlyProblems(page, /500/, 1);
+      await screenshot(page, `interests-failed-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, A11Y);
+      await retryView(page).click();
+      await visiblePage(page)
+        .getByRole('button', { name: /^Travel/ })
+        .waitFor();
+      expect(await retryView(page).count()).toBe(0);
+    }
+  });
+});
+
 describe('the saved Rudoz', () => {
   it('with nothing saved show the empty state, not the server’s word', async () => {
     for (const dark of [false, true]) {

@@ -290,6 +290,8 @@ function assertNoProblems(pages: Page[]): void {
 export interface OpenOptions {
   /** Extra context settings, e.g. permissions or a locale. */
   context?: Parameters<Browser['newContext']>[0];
+  /** A REST time-out shorter than the app's, for tests that wait one out. */
+  restTimeoutMs?: number;
 }
 
 /**
@@ -301,6 +303,11 @@ export async function openApp(appPath = '/', options: OpenOptions = {}): Promise
   const { browser, server } = running();
   const context: BrowserContext = await browser.newContext({ ...PHONE, ...options.context });
   context.setDefaultTimeout(WAIT_MS);
+  if (options.restTimeoutMs !== undefined) {
+    await context.addInitScript((ms) => {
+      (window as { velluraE2ERestTimeoutMs?: number }).velluraE2ERestTimeoutMs = ms;
+    }, options.restTimeoutMs);
+  }
   context.on('page', watch);
   await context.exposeBinding('velluraPolicyViolation', ({ page }, report: string) => {
     violations.get(page)?.push(report);
@@ -371,6 +378,7 @@ export async function openWithPrefs(
   options: OpenOptions = {},
 ): Promise<Page> {
   const page = await openApp(appPath, {
+    ...options,
     context: { ...options.context, storageState: storageState(prefs) },
   });
   await page.waitForFunction(() => 'velluraE2E' in window);
@@ -454,6 +462,7 @@ export async function openSignedIn(
   const account = options.account ?? (await signIn());
   const page = await openWithPrefs({ ...account.prefs, ...options.prefs }, options.path ?? '/', {
     context: options.context,
+    restTimeoutMs: options.restTimeoutMs,
   });
   return { page, account };
 }

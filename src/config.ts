@@ -31,6 +31,22 @@ export function setBackendUrl(url: string | null): void {
   backendUrlOverride = url === null ? null : withTrailingSlash(url);
 }
 
+let restTimeoutOverride: number | null = null;
+
+/** The REST time-out set at run time, or null for the client's own default. */
+export function restTimeoutSetting(): number | null {
+  return restTimeoutOverride;
+}
+
+/**
+ * For tests that wait a time-out out, so they need not wait the full one; null goes back to
+ * the default.
+ */
+export function setRestTimeoutMs(ms: number | null): void {
+  if (ms !== null && !(ms > 0)) throw new RangeError(`Invalid REST time-out ${ms}`);
+  restTimeoutOverride = ms;
+}
+
 /** Where uploaded media go: the stand-in backend's upload endpoint, or Firebase Storage. */
 export type MediaStorageKind = 'standin' | 'firebase';
 

@@ -1,9 +1,11 @@
 // Loaded only by the end-to-end build: lets browser tests drive the navigator directly.
 
+import { parseJson } from '../../src/domain/core/json';
+import { User } from '../../src/domain/entities/user';
 import { getIt } from '../../src/injection';
 import { NavigationService, removeAll, type RouteKind } from '../../src/navigation_service';
 import { ErrorPage } from '../../src/presentation/pages/error/error_page';
-import { lazyPage } from '../../src/presentation/routes/route_generator';
+import { lazyPage, ROUTES, type ArgCheck } from '../../src/presentation/routes/route_generator';
 import { E2E_PAGES } from './e2e_pages';
 import { installStandInContacts, smsLinks } from './standin_contacts';
 import type { PageNavigator } from '../../src/presentation/navigation/page_navigator';
@@ -11,6 +13,11 @@ import type { PageNavigator } from '../../src/presentation/navigation/page_navig
 export interface VelluraE2E {
   /** Pushes a page by name; the value it is left with lands in `results[tag]`. */
   pushNamed(tag: string, name: string, args?: unknown): void;
+  /**
+   * Pushes a route with an argument sent as JSON: a route that takes a person gets the `User`
+   * read from it, any other route the value itself.
+   */
+  pushNamedFromJson(tag: string, name: string, args?: unknown): void;
   /** Pushes the error page directly as a route of `kind`. */
   pushPage(tag: string, kind: RouteKind): void;
   /** Pushes a test-only page of `E2E_PAGES` with `args`. */
@@ -20,9 +27,13 @@ export interface VelluraE2E {
   pop(result?: unknown): void;
   /** Pops back to the initial route "/". */
   popToRoot(): void;
+  /** Pops back to the home screen. */
+  popToHome(): void;
   canPop(): boolean;
   /** The route names on the stack, bottom first. */
   routeNames(): (string | null)[];
+  /** The route table's rows, in order: name, argument check and whether the screen is built. */
+  routeTable(): { name: string; check: ArgCheck; built: boolean }[];
   readonly results: Record<string, unknown>;
   /** The "sms:" links the app opened. */
   readonly smsLinks: readonly string[];
@@ -37,6 +48,11 @@ function keep(tag: string, done: Promise<unknown>): void {
 
 const hook: VelluraE2E = {
   pushNamed: (tag, name, args) => keep(tag, navigator().pushNamed(name, args)),
+  pushNamedFromJson: (tag, name, args) => {
+    const user = ROUTES.find((r) => r.name === name)?.check === 'user';
+    const value = user ? User.fromJson(parseJson(JSON.stringify(args))) : args;
+    keep(tag, navigator().pushNamed(name, value));
+  },
   pushPage: (tag, kind) =>
     keep(tag, navigator().push({ component: ErrorPage, kind, name: `probe-${kind}` })),
   pushTestPage: (tag, name, args) => {
@@ -50,8 +66,10 @@ const hook: VelluraE2E = {
     keep(tag, navigator().pushNamedAndRemoveUntil(name, removeAll)),
   pop: (result) => navigator().pop(result),
   popToRoot: () => navigator().popUntil((route) => route.name === '/'),
+  popToHome: () => navigator().popUntil((route) => route.name === '/home'),
   canPop: () => navigator().canPop(),
   routeNames: () => (navigator() as PageNavigator).routeNames(),
+  routeTable: () => ROUTES.map((r) => ({ name: r.name, check: r.check, built: !!r.component })),
   results,
   smsLinks,
 };

@@ -80,6 +80,30 @@ export const E2E_PAGES: Readonly<Record<string, TestPageLoader>> = {
       });
     };
   },
+  // The channel screens others push directly, for the channel given as its JSON form.
+  ChannelScreen: async () => {
+    const [routes, { Group }, { parseJson }] = await Promise.all([
+      import('../../src/presentation/pages/group/group_routes'),
+      import('../../src/domain/entities'),
+      import('../../src/domain/core/json'),
+    ]);
+    const screens = {
+      info: routes.GroupInfo,
+      settings: routes.GroupSettings,
+      members: routes.GroupUserListPage,
+    } as const;
+    return function ChannelScreenHost({ args }: { args: unknown }) {
+      const { screen, group, kind } = args as {
+        screen: keyof typeof screens;
+        group: unknown;
+        kind?: string;
+      };
+      const record = Group.fromJson(parseJson(JSON.stringify(group)));
+      return createElement(screens[screen] as ComponentType<{ args: unknown }>, {
+        args: { group: record, kind },
+      });
+    };
+  },
   MoreVideos: () =>
     import('../../src/presentation/pages/hashtags/more_videos').then((m) => anyArgs(m.MoreVideos)),
   PostPage: () =>

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getRecordClass, DecodingError } from '../../domain/core/record';
 import { DetailUser, LoginUser, User } from '../../domain/entities';
+import { setRestTimeoutMs } from '../../config';
 import { makeRequest } from '../core/http';
 import { Interceptor } from '../core/interceptor';
 import { onLogRecord, type LogRecord } from '../core/log';
@@ -326,6 +327,21 @@ describe('transport', () => {
     const outcome = expect(hanging).rejects.toMatchObject({ name: 'TimeoutError' });
     await expect(other.getUserInfo('u1')).resolves.toMatchObject({ status: 200 });
     await outcome;
+  });
+
+  it('takes the run-time time-out in services made before it, unless made with their own', async () => {
+    answer = (r) => (r.path.endsWith('/news/') ? 'hang' : { body: '{}' });
+    const made = service();
+    setRestTimeoutMs(300);
+    try {
+      await expect(made.getNews()).rejects.toMatchObject({ name: 'TimeoutError' });
+      setRestTimeoutMs(60_000);
+      // A service's own time-out comes first: this one would hang past the test otherwise.
+      await expect(service(300).getNews()).rejects.toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      setRestTimeoutMs(null);
+    }
+    expect(() => setRestTimeoutMs(0)).toThrow(RangeError);
   });
 
   it('fails when the backend cannot be reached', async () => {

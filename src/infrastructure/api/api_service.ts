@@ -1,7 +1,7 @@
 // The REST client: one typed operation per row of the operations table, all sent through one
 // pipeline (request forming, conversion, interceptors, transport, reply decoding).
 
-import { backendUrl } from '../../config';
+import { backendUrl, restTimeoutSetting } from '../../config';
 import type { KindName, RecordBase, RecordKinds } from '../../domain/core/record';
 import { convertFormRequest, JsonSerializableConverter } from '../core/converter';
 import {
@@ -89,7 +89,7 @@ export class ApiClient {
     { onResponse: replyHook },
   ];
   private readonly transport: typeof fetch;
-  private readonly timeoutMs: number;
+  private readonly timeoutMs: number | null;
 
   constructor(options: ServiceOptions = {}) {
     const root = options.baseUrl ?? backendUrl();
@@ -97,7 +97,7 @@ export class ApiClient {
     const transport = options.fetch;
     // Unbound, the browser's fetch fails with "Illegal invocation".
     this.transport = transport ?? ((input, init) => fetch(input, init));
-    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.timeoutMs = options.timeoutMs ?? null;
   }
 
   async send<T>(op: OperationSpec, args: readonly unknown[]): Promise<ApiReply<T>> {
@@ -139,11 +139,13 @@ export class ApiClient {
     else throw new TypeError('Invalid argument (body): not a text or a map of texts');
 
     const url = resolveUrl(request);
+    // Read at each request: a run-time setting reaches services made before it.
+    const timeoutMs = this.timeoutMs ?? restTimeoutSetting() ?? DEFAULT_TIMEOUT_MS;
     const res = await this.transport(url, {
       method: request.method,
       headers: { ...request.headers },
       body: payload,
-      signal: AbortSignal.timeout(this.timeoutMs),
+      signal: AbortSignal.timeout(timeoutMs),
     });
     const bytes = new Uint8Array(await res.arrayBuffer());
     return {

@@ -25,6 +25,7 @@ beforeEach(() => {
   getIt.reset();
   const api = {
     getCategories: vi.fn(async () => ({
+      isSuccessful: true,
       body: new DetailCategories({
         success: true,
         categories: NAMES.map((n) => new Category({ id: n, category: n })),
@@ -51,6 +52,32 @@ async function show(from: number, selected: Category[] = [], limited = true) {
 }
 
 const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+describe('CategoriesSelect when the categories do not come', () => {
+  it.each([
+    ['a failed status', async () => ({ isSuccessful: false, status: 500, body: null })],
+    [
+      'no reply',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('shows the retry view after %s, and its retry loads them', async (_what, failure) => {
+    const api = getIt.get(Keys.ZorbApiService) as unknown as {
+      getCategories: ReturnType<typeof vi.fn>;
+    };
+    api.getCategories.mockImplementationOnce(failure);
+    await show(1);
+    // A tap anywhere on the failure view retries.
+    const retry = screen.getByText('Whoops!');
+    expect(screen.queryByRole('button', { name: /^Travel/ })).toBeNull();
+    fireEvent.click(retry);
+    await act(async () => undefined);
+    expect(screen.queryByText('Whoops!')).toBeNull();
+    expect(tile('Travel')).toBeTruthy();
+    expect(api.getCategories).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('CategoriesSelect for the composers', () => {
   it('hands the very list to the composer at every tap, and refuses a fourth', async () => {

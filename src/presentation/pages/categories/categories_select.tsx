@@ -11,6 +11,7 @@ import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
 import { CategoryListItem } from '../../components/category_list_item';
+import { NoInternet } from '../../components/no_internet';
 import { updateIntrestTab } from '../../utils/globals';
 import { ExplorePageVokt3 } from '../../utils/live_states';
 import { composerState, type ComposerState } from '../post/composer_contract';
@@ -67,19 +68,27 @@ export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [queue] = useState(() => new SerialQueue());
 
+  // A failed load shows the retry view; each retry is a new attempt.
+  const [failed, setFailed] = useState(false);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+
   useEffect(() => {
     let live = true;
     getIt
       .get(Keys.ZorbApiService)
       .getCategories(false)
       .then((reply) => {
-        if (live) setCategories(offered(reply.body?.categories ?? null));
+        if (!live) return;
+        if (!reply.isSuccessful) setFailed(true);
+        else setCategories(offered(reply.body?.categories ?? null));
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const tap = (category: Category) => {
     if (toggle(selected, category, limited, count) === 'refused') {
@@ -133,18 +142,28 @@ export function CategoriesSelect({ args }: { args: CategoriesSelectArgs }) {
         <h2 className="categories-title">Choose Your Interests</h2>
         <p className="categories-subtitle">{subtitle(limited, count)}</p>
       </div>
-      <div className="categories-grid">
-        {categories.map((category, i) => (
-          <div className="categories-cell" key={`${category.id ?? ''}-${i}`}>
-            <CategoryListItem
-              category={category}
-              selected={isSelected(selected, category)}
-              wide
-              onTap={() => tap(category)}
-            />
-          </div>
-        ))}
-      </div>
+      {failed ? (
+        <NoInternet
+          onRetry={() => {
+            setFailed(false);
+            retry();
+          }}
+          failure={attempt}
+        />
+      ) : (
+        <div className="categories-grid">
+          {categories.map((category, i) => (
+            <div className="categories-cell" key={`${category.id ?? ''}-${i}`}>
+              <CategoryListItem
+                category={category}
+                selected={isSelected(selected, category)}
+                wide
+                onTap={() => tap(category)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
     </BackPageFrame>
   );
 }
