@@ -77,15 +77,6 @@ const OPEN_FAULTS: Readonly<Record<string, Readonly<Record<string, string>>>> = 
   '/messages_details': {
     getMessagesDetails: 'the history stays loading and nothing is told',
   },
-  '/edit_profile': {
-    getUserDetails: 'the form shows the stored fields and nothing is told',
-  },
-  'channel information': {
-    getGroupInfo: 'nothing is told when the channel does not load',
-  },
-  'channel members': {
-    getGroupInfo: 'nothing is told when the channel does not load',
-  },
 };
 
 // What is left waiting on a screen: spinners, placeholders, busy regions and progress bars.

@@ -23,7 +23,7 @@ import { initialSwitches, settingsArgs } from './group_form';
 import { groupInvite } from './group_invite';
 import { infoRows, showsExit, withMuteFlipped, type InfoTarget } from './group_info_rows';
 import { replyOutcome } from './group_members';
-import { sendGroupInfo } from './group_page_model';
+import { refreshGroup } from './group_page_model';
 import { GroupSettings, GroupUserListPage, PendingRudozPage } from './group_routes';
 import { choosePhoto, uploadPicture } from './group_picture';
 import { hasMuted, iAmAdmin } from './group_utils';
@@ -42,14 +42,7 @@ export function GroupInfo({ args }: { args: GroupInfoArgs }) {
   const live = useRef(true);
   const id = args.group.id ?? '';
 
-  const getGroupInfo = useCallback(() => {
-    void sendGroupInfo(id)
-      .catch(() => null)
-      .then((fresh) => {
-        // A failed fetch leaves the record shown.
-        if (fresh !== null && live.current) setGroup(fresh);
-      });
-  }, [id]);
+  const getGroupInfo = useCallback(() => refreshGroup(id, setGroup, () => live.current), [id]);
 
   useEffect(() => {
     live.current = true;

@@ -5,6 +5,7 @@ import { DateTime } from '../../../domain/core/date_time';
 import type { Group } from '../../../domain/entities';
 import { ZorbApiService } from '../../../infrastructure/api/api_service';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
+import { translate } from '../../utils/app_locale';
 import { showToast } from '../../utils/toast';
 import { LatestRequest } from '../post/latest_request';
 import { joinChannel, type SendJoin, sendJoin } from './group_list_item';
@@ -17,6 +18,20 @@ export const sendGroupInfo: FetchGroup = async (id) => {
   const reply = await ZorbApiService.create().getGroupInfo(id);
   return reply.isSuccessful ? (reply.body?.result ?? null) : null;
 };
+
+/**
+ * Fetches the channel again for a page that already shows its record: a fresh record goes to
+ * `apply` while the page is still there; a failed fetch keeps the record shown and says so.
+ */
+export function refreshGroup(id: string, apply: (group: Group) => void, live: () => boolean): void {
+  void sendGroupInfo(id)
+    .catch(() => null)
+    .then((fresh) => {
+      if (!live()) return;
+      if (fresh !== null) apply(fresh);
+      else void showToast(translate('channel_load_failed'));
+    });
+}
 
 export interface GroupPageView {
   readonly group: Group;

@@ -43,7 +43,7 @@ import {
   type MemberAction,
   type UserType,
 } from './group_members';
-import { sendGroupInfo } from './group_page_model';
+import { refreshGroup } from './group_page_model';
 import './group.css';
 
 export interface GroupUserListArgs {
@@ -69,11 +69,7 @@ export function GroupUserList({ args }: { args: GroupUserListArgs }) {
 
   useEffect(() => {
     let current = true;
-    void sendGroupInfo(id)
-      .catch(() => null)
-      .then((fresh) => {
-        if (fresh !== null && current) setGroup(fresh);
-      });
+    refreshGroup(id, setGroup, () => current);
     void listRequest(api(), kind, id)
       .then((reply) => (reply.body?.success === true ? (reply.body.user ?? []) : null))
       .catch(() => null)

@@ -25,7 +25,7 @@ import { chooseAvatar } from '../../components/avatar_picker';
 import { DaySheet, GenderSheet } from '../../components/profile_sheets';
 import { pushPage } from '../../components/push_page';
 import { VelluraSwitch } from '../../components/vellura_switch';
-import { appLocale } from '../../utils/app_locale';
+import { appLocale, translate } from '../../utils/app_locale';
 import {
   EditProfilePage as EditProfileSlot,
   type EditProfileTarget,
@@ -169,11 +169,13 @@ export function EditProfilePage(_props: { args: EditProfileArgs }) {
     void (async () => {
       try {
         const user = (await api().getUserDetails()).body?.result ?? null;
-        if (!user || !live.current) return;
+        if (!live.current) return;
+        if (!user) return void showToast(translate('profile_load_failed'));
         setLoaded(user);
         setForm((before) => formOf(user, before));
       } catch {
-        // The form keeps its first values.
+        // The form keeps the stored values; the person is told they may be out of date.
+        if (live.current) void showToast(translate('profile_load_failed'));
       }
     })();
     return () => {
