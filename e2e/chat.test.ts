@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { repoRoot } from '../devserver/config';
+import { newUser } from '../devserver/handlers/account';
 import { themeApplied } from './account_helpers';
 import {
   backend,
@@ -340,6 +341,49 @@ describe('chat between two people', () => {
     await send(page, 'Here, reading');
     await expect.poll(() => inView('Here, reading')).toBe(true);
     await screenshot(page, 'chat-long-light');
+  });
+
+  it('keeps a long inbox light: the rows far off screen are not drawn nor asked for', async () => {
+    const store = backend().store;
+    const dana_ = demoUserId('demo@vellura.test');
+    for (let i = 1; i <= 120; i++) {
+      const pal = newUser({ username: `pen_pal_${i}`, name: `Pen Pal ${i}` });
+      store.users.set(pal.id, pal);
+      store.addMessage({
+        senderId: pal.id,
+        receiverId: dana_,
+        message: `Hello from ${i}`,
+        url: null,
+        thumbnail: null,
+        refId: null,
+        type: null,
+      });
+    }
+    const { page } = await openAtHome({ email: 'demo@vellura.test' });
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/userInfo/')) asked += 1;
+    });
+    await openInbox(page);
+    const rows = visiblePage(page).locator('.inbox-row');
+    await rows.filter({ hasText: 'Pen Pal 120' }).waitFor();
+    expect(await rows.count()).toBeLessThanOrEqual(30);
+    // Each drawn row asks for its person; the other hundred are not asked for.
+    expect(asked).toBeLessThan(60);
+    // Scrolled to its end, the inbox shows the oldest conversation and drops the newest rows.
+    await expect
+      .poll(async () => {
+        await visiblePage(page)
+          .locator('ion-content.inbox-content')
+          .evaluate(async (el) => {
+            const scroller = await (el as HTMLIonContentElement).getScrollElement();
+            scroller.scrollTo({ top: scroller.scrollHeight });
+          });
+        return rows.getByText('Hello from 1', { exact: true }).count();
+      })
+      .toBe(1);
+    expect(await rows.filter({ hasText: 'Pen Pal 120' }).count()).toBe(0);
+    expect(await rows.count()).toBeLessThanOrEqual(30);
   });
 
   it('sends a photo with a caption; a failed upload says so on its tile and loses no text', async () => {
