@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 
 import { repoRoot } from '../devserver/config';
 import { newUser } from '../devserver/handlers/account';
@@ -92,6 +92,25 @@ async function conversationTexts(page: Page): Promise<string[]> {
     .map(([, text]) => text)
     .filter((text) => text !== '');
 }
+
+/** Whether the bubble with `text` is inside the log and has not moved over the last frame. */
+const stillInView = (page: Page, text: string) =>
+  chatLog(page).evaluate(
+    (log, t) =>
+      new Promise<boolean>((done) => {
+        const find = () =>
+          [...log.querySelectorAll('.chat-text')]
+            .find((e) => e.textContent === t)
+            ?.getBoundingClientRect();
+        const before = find();
+        requestAnimationFrame(() => {
+          const box = log.getBoundingClientRect();
+          const r = find();
+          done(!!r && r.top === before?.top && r.top >= box.top && r.bottom <= box.bottom);
+        });
+      }),
+    text,
+  );
 
 /** Opens the inbox from the home's message badge. */
 async function openInbox(page: Page): Promise<void> {
@@ -328,28 +347,29 @@ describe('chat between two people', () => {
     // From the newest row, new messages of either side are followed into view.
     await log.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await bubbles(page, 'Still reading').waitFor();
-    const inView = (text: string) =>
-      log.evaluate((el, t) => {
-        const box = el.getBoundingClientRect();
-        const found = [...el.querySelectorAll('.chat-text')].find((e) => e.textContent === t);
-        const r = found?.getBoundingClientRect();
-        return !!r && r.top >= box.top && r.bottom <= box.bottom;
-      }, text);
-    await expect.poll(() => inView('Still reading')).toBe(true);
+    await expect.poll(() => stillInView(page, 'Still reading')).toBe(true);
     say(leo_, dana_, 'Hello again');
-    await expect.poll(() => inView('Hello again')).toBe(true);
+    await expect.poll(() => stillInView(page, 'Hello again')).toBe(true);
     await send(page, 'Here, reading');
-    await expect.poll(() => inView('Here, reading')).toBe(true);
+    await expect.poll(() => stillInView(page, 'Here, reading')).toBe(true);
     await screenshot(page, 'chat-long-light');
   });
 
   it('keeps a long inbox light: the rows far off screen are not drawn nor asked for', async () => {
     const store = backend().store;
     const dana_ = demoUserId('demo@vellura.test');
+    const added: { user: string; message: string }[] = [];
+    onTestFinished(() => {
+      // The later tests find their conversations near the top of the inbox again.
+      for (const { user, message } of added) {
+        store.users.delete(user);
+        store.messages.delete(message);
+      }
+    });
     for (let i = 1; i <= 120; i++) {
       const pal = newUser({ username: `pen_pal_${i}`, name: `Pen Pal ${i}` });
       store.users.set(pal.id, pal);
-      store.addMessage({
+      const row = store.addMessage({
         senderId: pal.id,
         receiverId: dana_,
         message: `Hello from ${i}`,
@@ -358,6 +378,7 @@ describe('chat between two people', () => {
         refId: null,
         type: null,
       });
+      added.push({ user: pal.id, message: row.id });
     }
     const { page } = await openAtHome({ email: 'demo@vellura.test' });
     let asked = 0;
@@ -463,6 +484,7 @@ describe('chat between two people', () => {
 
     await send(mira, 'Delete me later');
     await bubbles(dana, 'Delete me later').waitFor();
+    await expect.poll(() => stillInView(dana, 'Delete me later')).toBe(true);
     // A long press on a received message deletes it for oneself.
     const box = (await bubbles(dana, 'Delete me later').boundingBox())!;
     await dana.mouse.move(box.x + 4, box.y + 4);

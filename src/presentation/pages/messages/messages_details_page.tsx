@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ComponentType } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonButton } from '../../ionic/ion_button';
 import { IonFooter } from '../../ionic/ion_footer';
@@ -131,6 +131,7 @@ const ChatList = memo(function ChatList({
   const rowIndex = useCallback((index: number) => count - 1 - index, [count]);
   const itemKey = useCallback((index: number) => rows[count - 1 - index]!.key, [rows, count]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  const follow = useRef({ newest: '', atNewest: true, gliding: false, shown: false });
 
   // The virtualizer redraws this component itself; nothing here is memoized by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -145,30 +146,62 @@ const ChatList = memo(function ChatList({
     paddingStart: LIST_PADDING + (view.hasEnded ? 0 : TOP_ROW),
     paddingEnd: LIST_PADDING,
     anchorTo: 'end',
-    followOnAppend: 'smooth',
-    scrollEndThreshold: AT_NEWEST,
-    measureElement: measureShown,
+    // A row just drawn is measured at once, so rows above what is read never shift; only its
+    // height is read, not whether the page is shown (a hidden row gets its size when shown).
+    measureElement: (element, entry, instance) =>
+      entry ? measureShown(element, entry, instance) : measureElement(element, entry, instance),
     observeElementRect: observeShownRect,
   });
 
-  // Near the oldest row (the top of the range), the next older page is asked for.
+  // A new message at the bottom is followed into view when the newest row was in view; the
+  // scroll waits for the next frame, which lays the row out anyway.
+  const newest = rows[0]?.key ?? '';
+  useEffect(() => {
+    const f = follow.current;
+    if (newest === f.newest || !scroller) return;
+    f.newest = newest;
+    if (!f.atNewest) return;
+    const frame = requestAnimationFrame(() => {
+      f.gliding = true;
+      scroller.scrollTo({ top: scroller.scrollHeight, behavior: f.shown ? 'smooth' : 'auto' });
+      f.shown = true;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [newest, scroller]);
+
+  // At each scroll: whether the newest row is in view, and near the oldest row (the top of
+  // the range) the next older page. The virtualizer has read the offset for this event
+  // already and its sizes need no layout.
   useEffect(() => {
     if (!scroller) return;
+    const f = follow.current;
+    const fromNewest = () =>
+      virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0) - scroller.scrollTop;
     const onScroll = () => {
-      const range = scroller.scrollHeight - scroller.clientHeight;
+      // Our own glide to the newest row is not the reader leaving it.
+      if (!f.gliding) f.atNewest = fromNewest() <= AT_NEWEST;
+      const range = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
       if (range > 0 && range - scroller.scrollTop > NEAR_OLDEST * range) session.nearOldest();
     };
+    const onScrollEnd = () => {
+      f.gliding = false;
+      f.atNewest = fromNewest() <= AT_NEWEST;
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, session]);
+    scroller.addEventListener('scrollend', onScrollEnd, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [scroller, session, virtualizer]);
   // A first page that does not fill the screen cannot be scrolled: ask on until it does.
   useEffect(() => {
     if (view.isLoading || view.hasEnded || !scroller) return;
     const frame = requestAnimationFrame(() => {
-      if (scroller.scrollHeight <= scroller.clientHeight) session.nearOldest();
+      if (virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0)) session.nearOldest();
     });
     return () => cancelAnimationFrame(frame);
-  }, [session, scroller, view.isLoading, view.hasEnded, rows.length]);
+  }, [session, scroller, virtualizer, view.isLoading, view.hasEnded, rows.length]);
 
   return (
     <div
