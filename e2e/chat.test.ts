@@ -571,5 +571,10 @@ describe('chat between two people', () => {
     await transitionsDone(page);
     // Back on the chat, each card is still drawn from the reply asked for the first time.
     await log.getByText('Vodu Unavalable').waitFor();
+
+    // The channel invitation is the channel's own row, and opens the channel.
+    await log.getByRole('button', { name: /Weekend Hikers/ }).click();
+    await expect.poll(() => e2eCall(page, (e) => e.routeNames().at(-1))).toBe('GroupPage');
+    await transitionsDone(page);
   });
 });
