@@ -93,7 +93,10 @@ async function conversationTexts(page: Page): Promise<string[]> {
     .filter((text) => text !== '');
 }
 
-/** Whether the bubble with `text` is inside the log and has not moved over the last frame. */
+/**
+ * Whether the bubble with `text` is inside the log and has not moved from one frame to the
+ * next. The first look is taken in a frame, after a glide asked for in it has started.
+ */
 const stillInView = (page: Page, text: string) =>
   chatLog(page).evaluate(
     (log, t) =>
@@ -102,11 +105,13 @@ const stillInView = (page: Page, text: string) =>
           [...log.querySelectorAll('.chat-text')]
             .find((e) => e.textContent === t)
             ?.getBoundingClientRect();
-        const before = find();
         requestAnimationFrame(() => {
-          const box = log.getBoundingClientRect();
-          const r = find();
-          done(!!r && r.top === before?.top && r.top >= box.top && r.bottom <= box.bottom);
+          const before = find();
+          requestAnimationFrame(() => {
+            const box = log.getBoundingClientRect();
+            const r = find();
+            done(!!r && r.top === before?.top && r.top >= box.top && r.bottom <= box.bottom);
+          });
         });
       }),
     text,
@@ -484,6 +489,8 @@ describe('chat between two people', () => {
 
     await send(mira, 'Delete me later');
     await bubbles(dana, 'Delete me later').waitFor();
+    // The typing row goes 800 ms after the last key, and the list moves down into its place.
+    await expect.poll(() => visiblePage(dana).getByRole('status').count()).toBe(0);
     await expect.poll(() => stillInView(dana, 'Delete me later')).toBe(true);
     // A long press on a received message deletes it for oneself.
     const box = (await bubbles(dana, 'Delete me later').boundingBox())!;
