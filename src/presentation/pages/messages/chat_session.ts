@@ -42,8 +42,6 @@ export interface ChatView {
   readonly hasEnded: boolean;
   readonly isBlocked: boolean;
   readonly peerTyping: boolean;
-  /** Bumped at each message shown from the peer: the list scrolls to the newest. */
-  readonly received: number;
 }
 
 export interface ChatSessionDeps {
@@ -69,7 +67,6 @@ export class ChatSession {
     hasEnded: false,
     isBlocked: false,
     peerTyping: false,
-    received: 0,
   };
   private data: ChatRows = NO_ROWS;
   private page = 0;
@@ -123,14 +120,11 @@ export class ChatSession {
     });
     this.subscription = this.bloc.stream.listen((state) => {
       const live = state.receiveMessage;
-      let received = this.view_.received;
       if (live !== this.lastInserted && live.message !== null) {
         this.lastInserted = live;
         this.data = insertLive(this.data, live);
-        // One redraw for the message and the scroll to it.
-        if (live.senderId !== myId) received += 1;
       }
-      this.set({ rows: this.data.rows, peerTyping: state.isTyping, received });
+      this.set({ rows: this.data.rows, peerTyping: state.isTyping });
     });
     this.pendingOffset = 0;
     this.bloc.add(MessagesEvent.getMessagesDetails(peerId, 0));

@@ -11,13 +11,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ComponentType } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonButton } from '../../ionic/ion_button';
 import { IonFooter } from '../../ionic/ion_footer';
 import { IonIcon } from '../../ionic/ion_icon';
 import { ellipsisVertical } from 'ionicons/icons';
 
-import { User, type Feed, type Group, type Story } from '../../../domain/entities';
+import { User, type Feed, type Story } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
@@ -32,7 +33,7 @@ import { getUserAvatar } from '../../utils/app_utils';
 import { updateView } from '../../utils/globals';
 import { showToast } from '../../utils/toast';
 import { useViewportWidth } from '../../utils/viewport';
-import { GroupPage, type GroupPageArgs } from '../group/group_page';
+import { measureShown, observeShownRect } from '../../components/virtual_hidden';
 import type { HashtagPageArgs } from '../hashtags/hashtag_page';
 import { SingleStory, type SingleStoryArgs } from '../story/single_story';
 import type { ChatRow } from './chat_rules';
@@ -40,6 +41,7 @@ import { ChatSession } from './chat_session';
 import { reloadInbox } from './inbox_state';
 import { MessageBubble, type BubbleActions } from './widgets/message_bubble';
 import { MessageInputWidget } from './widgets/message_input_widget';
+import { TypingRow } from './widgets/typing_row';
 
 import './messages.css';
 
@@ -94,7 +96,20 @@ function ChatMenu({
   );
 }
 
-/** The messages, bottom-up; it alone redraws when a message comes. */
+/** A message row's height before it is measured, in px. */
+const ROW_ESTIMATE = 56;
+/** Space above the oldest row and below the newest, in px. */
+const LIST_PADDING = 8;
+/** The height of the row above the oldest message while older pages may come, in px. */
+const TOP_ROW = 36;
+/** Within this many px of the newest row, the list follows new messages. */
+const AT_NEWEST = 48;
+
+/**
+ * The messages, oldest at the top and the newest next to the input bar; it alone redraws when
+ * a message comes. Only the rows near the screen are in the DOM. Older pages go in above what
+ * is being read without moving it, and a new message is followed only from the newest row.
+ */
 const ChatList = memo(function ChatList({
   session,
   myId,
@@ -107,61 +122,125 @@ const ChatList = memo(function ChatList({
   actions: BubbleActions;
 }) {
   const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
-  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useViewportWidth();
 
-  // A received message brings the newest into view. Sizes are read at the next frame, once
-  // the browser lays the new row out anyway, not forced in the middle of the commit.
+  const rows = view.rows;
+  const count = rows.length;
+  /** The index in `rows` (newest first) of a row of the list (oldest first). */
+  const rowIndex = useCallback((index: number) => count - 1 - index, [count]);
+  const itemKey = useCallback((index: number) => rows[count - 1 - index]!.key, [rows, count]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const follow = useRef({ newest: '', atNewest: true, gliding: false, shown: false });
+
+  // The virtualizer redraws this component itself; nothing here is memoized by a compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: itemKey,
+    overscan: 6,
+    // The row that says a page is loading lies in the padding above the oldest message, so
+    // the rows read stay where they are when it goes.
+    paddingStart: LIST_PADDING + (view.hasEnded ? 0 : TOP_ROW),
+    paddingEnd: LIST_PADDING,
+    anchorTo: 'end',
+    // A row just drawn is measured at once, so rows above what is read never shift; only its
+    // height is read, not whether the page is shown (a hidden row gets its size when shown).
+    measureElement: (element, entry, instance) =>
+      entry ? measureShown(element, entry, instance) : measureElement(element, entry, instance),
+    observeElementRect: observeShownRect,
+  });
+
+  // A new message at the bottom is followed into view when the newest row was in view; the
+  // scroll waits for the next frame, which lays the row out anyway.
+  const newest = rows[0]?.key ?? '';
   useEffect(() => {
-    if (view.received === 0) return;
+    const f = follow.current;
+    if (newest === f.newest || !scroller) return;
+    f.newest = newest;
+    if (!f.atNewest) return;
     const frame = requestAnimationFrame(() => {
-      const el = list.current;
-      // Already at the newest: nothing to bring into view.
-      if (el && el.scrollTop !== 0) el.scrollTo({ top: 0, behavior: 'smooth' });
+      f.gliding = true;
+      scroller.scrollTo({ top: scroller.scrollHeight, behavior: f.shown ? 'smooth' : 'auto' });
+      f.shown = true;
     });
     return () => cancelAnimationFrame(frame);
-  }, [view.received]);
+  }, [newest, scroller]);
 
-  const onScroll = () => {
-    const el = list.current;
-    if (!el) return;
-    const range = el.scrollHeight - el.clientHeight;
-    // The list runs bottom-up: its offset grows (negative) toward the oldest message.
-    if (range > 0 && Math.abs(el.scrollTop) > NEAR_OLDEST * range) session.nearOldest();
-  };
+  // At each scroll: whether the newest row is in view, and near the oldest row (the top of
+  // the range) the next older page. The virtualizer has read the offset for this event
+  // already and its sizes need no layout.
+  useEffect(() => {
+    if (!scroller) return;
+    const f = follow.current;
+    const fromNewest = () =>
+      virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0) - scroller.scrollTop;
+    const onScroll = () => {
+      // Our own glide to the newest row is not the reader leaving it.
+      if (!f.gliding) f.atNewest = fromNewest() <= AT_NEWEST;
+      const range = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
+      if (range > 0 && range - scroller.scrollTop > NEAR_OLDEST * range) session.nearOldest();
+    };
+    const onScrollEnd = () => {
+      f.gliding = false;
+      f.atNewest = fromNewest() <= AT_NEWEST;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scrollend', onScrollEnd, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [scroller, session, virtualizer]);
   // A first page that does not fill the screen cannot be scrolled: ask on until it does.
   useEffect(() => {
-    if (view.isLoading || view.hasEnded) return;
+    if (view.isLoading || view.hasEnded || !scroller) return;
     const frame = requestAnimationFrame(() => {
-      const el = list.current;
-      if (el && el.scrollHeight <= el.clientHeight) session.nearOldest();
+      if (virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0)) session.nearOldest();
     });
     return () => cancelAnimationFrame(frame);
-  }, [session, view.isLoading, view.hasEnded, view.rows.length]);
+  }, [session, scroller, virtualizer, view.isLoading, view.hasEnded, rows.length]);
 
-  const rows = view.rows;
   return (
     <div
-      ref={list}
+      ref={setScroller}
       className="chat-list"
-      onScroll={onScroll}
       role="log"
       tabIndex={0}
       aria-label={peer.name ?? ''}
     >
-      {rows.map((row, i) => (
-        <MessageBubble
-          key={row.key}
-          row={row}
-          older={rows[i + 1]?.message}
-          newer={rows[i - 1]?.message}
-          myId={myId}
-          peer={peer}
-          width={width}
-          actions={actions}
-        />
-      ))}
-      {!view.hasEnded && <div className="chat-top-row">{view.isLoading ? 'loading' : ''}</div>}
+      <div className="chat-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {!view.hasEnded && (
+          <div className="chat-top-row" style={{ height: TOP_ROW, top: LIST_PADDING }}>
+            {view.isLoading ? 'loading' : ''}
+          </div>
+        )}
+        {virtualizer.getVirtualItems().map((item) => {
+          const r = rowIndex(item.index);
+          const row = rows[r]!;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="chat-slot"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <MessageBubble
+                row={row}
+                older={rows[r + 1]?.message}
+                newer={rows[r - 1]?.message}
+                myId={myId}
+                peer={peer}
+                width={width}
+                actions={actions}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
@@ -234,13 +313,6 @@ export function MessagesDetailsPage({ args: peer }: { args: User }) {
       },
       onProfile: (user: User) => void navigator().pushNamed('/profile', user),
       onPost: (feed: Feed) => void navigator().pushNamed('/post', feed.id ?? ''),
-      onChannel: (group: Group) =>
-        void pushPage<GroupPageArgs>({
-          component: GroupPage as ComponentType<{ args: GroupPageArgs }>,
-          kind: 'cupertino',
-          name: 'GroupPage',
-          args: { group },
-        }),
       onHashtag: async (tag: string) => {
         updateView(tag);
         pauseAll();
@@ -318,13 +390,7 @@ export function MessagesDetailsPage({ args: peer }: { args: User }) {
       after={
         <>
           <IonFooter className="chat-footer">
-            {peerTyping && (
-              <div className="chat-typing" role="status" aria-label={translate('chat_typing')}>
-                <span />
-                <span />
-                <span />
-              </div>
-            )}
+            {peerTyping && <TypingRow />}
             <MessageInputWidget {...barActions} peer={peer} blocked={isBlocked} />
           </IonFooter>
           {menu && <ChatMenu blocked={isBlocked} onClose={() => setMenu(false)} onPick={pick} />}

@@ -2,7 +2,7 @@
 // people suggested for chatting. A page of the home shell, filtered by CHAT_SEARCH; also the
 // route "/messages" on its own.
 
-import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
@@ -19,12 +19,16 @@ import { EmptyListWidget } from '../../components/empty_states';
 import { ListPageFrame } from '../../components/list_page_frame';
 import { NoInternet } from '../../components/no_internet';
 import { MessageListShimmer, MessageShimmer } from '../../components/row_shimmers';
+import { useIonScrollElement, VirtualRows } from '../../components/virtual_rows';
 import { getUserAvatar, timeAgo } from '../../utils/app_utils';
 import { CHAT_SEARCH } from '../../utils/globals';
 import { useValue } from '../../utils/use_value';
 import { MessagesPageState } from './inbox_state';
 
 import './messages.css';
+
+/** A conversation row's height before it is measured, in px. */
+const INBOX_ROW_ESTIMATE = 73;
 
 const openChat = (user: User) =>
   void getIt.get(NavigationService).navigator.pushNamed('/messages_details', user);
@@ -144,8 +148,12 @@ function Suggestions({ generation }: { generation: number }) {
   );
 }
 
-/** The inbox's body, for the home shell's page and the route alike. */
-function Inbox() {
+const rowKey = (m: Message, i: number) => `${m.receiverId ?? ''}-${i}`;
+const renderRow = (m: Message) => <MessageListItem message={m} />;
+
+/** The inbox's body, for the home shell's page and the route alike; `content` scrolls it. */
+function Inbox({ content }: { content: RefObject<HTMLIonContentElement | null> }) {
+  const scroller = useIonScrollElement(content);
   const bloc = useCreateBloc(() => getIt.get(Keys.MessagesBloc));
   const state = useBlocState(bloc);
   // A load redraws the whole inbox: its rows are made anew and the suggestions asked again.
@@ -182,12 +190,17 @@ function Inbox() {
             );
           }
           const rows = conversations[0]?.user_data ?? [];
+          // A long inbox keeps only the rows near the screen; a reload makes them all anew.
           return (
-            <div className="inbox-rows" key={generation}>
-              {rows.map((m, i) => (
-                <MessageListItem key={`${m.receiverId ?? ''}-${i}`} message={m} />
-              ))}
-            </div>
+            <VirtualRows
+              key={generation}
+              className="inbox-rows"
+              items={rows}
+              itemKey={rowKey}
+              renderRow={renderRow}
+              estimateSize={INBOX_ROW_ESTIMATE}
+              scroller={scroller}
+            />
           );
         },
       ),
@@ -214,10 +227,11 @@ function Inbox() {
 
 /** The home shell's page 5. */
 export function MessagesPage() {
+  const content = useRef<HTMLIonContentElement>(null);
   return (
     <div className="home-frame">
-      <IonContent className="inbox-content">
-        <Inbox />
+      <IonContent ref={content} className="inbox-content">
+        <Inbox content={content} />
       </IonContent>
     </div>
   );
@@ -225,9 +239,10 @@ export function MessagesPage() {
 
 /** The route "/messages". */
 export function MessagesRoutePage() {
+  const content = useRef<HTMLIonContentElement>(null);
   return (
-    <ListPageFrame className="inbox-page" title="Messages">
-      <Inbox />
+    <ListPageFrame className="inbox-page" title="Messages" contentRef={content}>
+      <Inbox content={content} />
     </ListPageFrame>
   );
 }

@@ -6,7 +6,7 @@ import { IonIcon } from '../../../ionic/ion_icon';
 import { IonSpinner } from '../../../ionic/ion_spinner';
 import { play } from 'ionicons/icons';
 
-import type { Feed, Group, Message, Story, User } from '../../../../domain/entities';
+import type { Feed, Message, Story, User } from '../../../../domain/entities';
 import { ExpandableText } from '../../../components/expandable_text';
 import { timeAgo } from '../../../utils/app_utils';
 import { translate } from '../../../utils/app_locale';
@@ -29,7 +29,6 @@ export interface BubbleActions {
   readonly onStory: (story: Story) => void;
   readonly onProfile: (user: User) => void;
   readonly onPost: (feed: Feed) => void;
-  readonly onChannel: (group: Group) => void;
   readonly onHashtag: (tag: string) => void;
 }
 
@@ -89,7 +88,7 @@ function MediaBox({
     case 5:
       return <VoduCard refId={ref} onOpen={actions.onPost} />;
     case 10:
-      return <ChannelCard refId={ref} onOpen={actions.onChannel} />;
+      return <ChannelCard refId={ref} />;
     default:
       return null;
   }

@@ -6,13 +6,14 @@ import { IonIcon } from '../../../ionic/ion_icon';
 import { IonSpinner } from '../../../ionic/ion_spinner';
 import { play } from 'ionicons/icons';
 
-import type { Feed, Group, Story, User } from '../../../../domain/entities';
+import type { Feed, Story, User } from '../../../../domain/entities';
 import type { ZorbApiService } from '../../../../infrastructure/api/api_service';
 import { getIt, Keys } from '../../../../injection';
 import { CustomCircleAvatar } from '../../../components/custom_circle_avatar';
 import { getUserAvatar, timeAgo } from '../../../utils/app_utils';
 import { translate } from '../../../utils/app_locale';
 import { containsVideoFormat } from '../../../utils/video_utils';
+import { GroupListItem } from '../../group/group_list_item';
 
 /** What a card's request gave: the item, or null when the reply held none. */
 type Fetched<T> = { readonly item: T | null };
@@ -145,7 +146,8 @@ export function VoduCard({ refId, onOpen }: { refId: string; onOpen: (f: Feed) =
   );
 }
 
-export function ChannelCard({ refId, onOpen }: { refId: string; onOpen: (g: Group) => void }) {
+/** A channel invitation: the channel's row with its join control; a tap opens the channel. */
+export function ChannelCard({ refId }: { refId: string }) {
   const got = useCardItem(`group:${refId}`, async (api) => {
     return (await api.getGroupInfo(refId)).body?.result ?? null;
   });
@@ -153,12 +155,8 @@ export function ChannelCard({ refId, onOpen }: { refId: string; onOpen: (g: Grou
   const group = got.item;
   if (!group) return <Unavailable text="Channel Unavalable" />;
   return (
-    <button type="button" className="chat-card chat-channel-card" onClick={() => onOpen(group)}>
-      <CustomCircleAvatar radius={24} imageUrl={getUserAvatar(group.avatar ?? '')} />
-      <span className="chat-profile-names">
-        <span>{group.name ?? ''}</span>
-        <span>{group.description ?? ''}</span>
-      </span>
-    </button>
+    <div className="chat-channel-card">
+      <GroupListItem group={group} discover />
+    </div>
   );
 }
