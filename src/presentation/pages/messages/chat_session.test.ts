@@ -104,8 +104,12 @@ describe('ChatSession', () => {
     session.nearOldest();
     await vi.waitFor(() => expect(session.view.isLoading).toBe(false));
     expect(texts(session)).toEqual(['c']);
+    // The failure is shown until the page is asked again.
+    expect(session.view.historyFailed).toBe(true);
     session.nearOldest();
+    expect(session.view.historyFailed).toBe(false);
     await vi.waitFor(() => expect(texts(session)).toEqual(['c', 'b']));
+    expect(session.view.historyFailed).toBe(false);
     expect(facade.getMessagesDetails.mock.calls.map(([a]) => a.offset)).toEqual([0, 20, 20]);
   });
 

@@ -40,6 +40,8 @@ export interface ChatView {
   readonly isLoading: boolean;
   /** The backend has no older history. */
   readonly hasEnded: boolean;
+  /** The last history page did not come; a scroll or the retry asks for it again. */
+  readonly historyFailed: boolean;
   readonly isBlocked: boolean;
   readonly peerTyping: boolean;
 }
@@ -65,6 +67,7 @@ export class ChatSession {
     rows: [],
     isLoading: true,
     hasEnded: false,
+    historyFailed: false,
     isBlocked: false,
     peerTyping: false,
   };
@@ -151,7 +154,7 @@ export class ChatSession {
     if (!this.open || v.isLoading || v.hasEnded) return;
     const offset = this.page * PAGE_SIZE;
     this.pendingOffset = offset;
-    this.set({ isLoading: true });
+    this.set({ isLoading: true, historyFailed: false });
     this.bloc.add(MessagesEvent.getMessagesDetails(this.deps.peerId, offset));
   }
 
@@ -163,7 +166,7 @@ export class ChatSession {
       () => null,
       (r) => r,
     );
-    if (reply === null) return this.set({ isLoading: false });
+    if (reply === null) return this.set({ isLoading: false, historyFailed: true });
     if (reply.message) {
       this.page += 1;
       this.data = appendPage(this.data, reply.conversations ?? []);

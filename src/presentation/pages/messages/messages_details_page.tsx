@@ -195,13 +195,22 @@ const ChatList = memo(function ChatList({
     };
   }, [scroller, session, virtualizer]);
   // A first page that does not fill the screen cannot be scrolled: ask on until it does.
+  // After a failed page it waits for the person (a scroll or the retry), not asking on its own.
   useEffect(() => {
-    if (view.isLoading || view.hasEnded || !scroller) return;
+    if (view.isLoading || view.hasEnded || view.historyFailed || !scroller) return;
     const frame = requestAnimationFrame(() => {
       if (virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0)) session.nearOldest();
     });
     return () => cancelAnimationFrame(frame);
-  }, [session, scroller, virtualizer, view.isLoading, view.hasEnded, rows.length]);
+  }, [
+    session,
+    scroller,
+    virtualizer,
+    view.isLoading,
+    view.hasEnded,
+    view.historyFailed,
+    rows.length,
+  ]);
 
   return (
     <div
@@ -214,7 +223,18 @@ const ChatList = memo(function ChatList({
       <div className="chat-rows" style={{ height: virtualizer.getTotalSize() }}>
         {!view.hasEnded && (
           <div className="chat-top-row" style={{ height: TOP_ROW, top: LIST_PADDING }}>
-            {view.isLoading ? 'loading' : ''}
+            {view.isLoading ? (
+              'loading'
+            ) : view.historyFailed ? (
+              <>
+                <span>{translate('chat_history_failed')}</span>
+                <button type="button" className="chat-retry" onClick={() => session.nearOldest()}>
+                  {translate('retry')}
+                </button>
+              </>
+            ) : (
+              ''
+            )}
           </div>
         )}
         {virtualizer.getVirtualItems().map((item) => {

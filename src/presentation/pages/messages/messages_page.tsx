@@ -4,6 +4,7 @@
 
 import { memo, useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { IonContent } from '@ionic/react';
+import { translate } from '../../utils/app_locale';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
 import { IonSpinner } from '../../ionic/ion_spinner';
@@ -52,7 +53,8 @@ export function previewPieces(m: Message): { text: string; icon?: string; faint?
 }
 
 export const MessageListItem = memo(function MessageListItem({ message }: { message: Message }) {
-  const [peer, setPeer] = useState<User | null>(null);
+  const [peer, setPeer] = useState<User | 'failed' | null>(null);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const search = useValue(CHAT_SEARCH);
   useEffect(() => {
     let live = true;
@@ -61,17 +63,35 @@ export const MessageListItem = memo(function MessageListItem({ message }: { mess
       .get(Keys.ZorbApiService)
       .getUserInfo(id)
       .then(
-        (reply) => {
-          const user = reply.body?.user;
-          if (live && user) setPeer(user);
-        },
-        () => undefined,
-      );
+        (reply) => reply.body?.user ?? 'failed',
+        () => 'failed' as const,
+      )
+      .then((user) => {
+        if (live) setPeer(user);
+      });
     return () => {
       live = false;
     };
-  }, [message.receiverId]);
+  }, [message.receiverId, attempt]);
   if (!peer) return <MessageShimmer />;
+  if (peer === 'failed') {
+    // The row cannot open a chat without its person: it says so and offers to ask again.
+    return (
+      <div className="inbox-row inbox-row-failed">
+        <span className="inbox-row-main">{translate('inbox_row_failed')}</span>
+        <button
+          type="button"
+          className="inbox-row-retry"
+          onClick={() => {
+            setPeer(null);
+            retry();
+          }}
+        >
+          {translate('retry')}
+        </button>
+      </div>
+    );
+  }
   if (!matchesSearch(peer.name, search)) return null;
   const count = message.count ?? 0;
   return (
@@ -109,11 +129,12 @@ function Suggestions({ generation }: { generation: number }) {
       .getSuggestionChat()
       .then(
         (reply) => {
-          if (!live) return;
-          if (reply.body === null) setUsers([]);
-          else setUsers(reply.body.user ?? []);
+          if (live) setUsers(reply.body?.user ?? []);
         },
-        () => undefined,
+        // Suggestions are a help, not the inbox: without them the section is left out.
+        () => {
+          if (live) setUsers([]);
+        },
       );
     return () => {
       live = false;
