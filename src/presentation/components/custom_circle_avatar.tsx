@@ -1,7 +1,9 @@
 // A round avatar that falls back to the placeholder picture when there is no URL or it fails.
+// A plain element with the look of Ionic's avatar: the cards of long lists bring one in at each
+// row, and a custom element with its own shadow root costs far more to make.
 
 import { useState } from 'react';
-import { IonAvatar } from '../ionic/ion_avatar';
+import './custom_circle_avatar.css';
 
 export const EMPTY_AVATAR = '/assets/images/empty_avatar_vokt3.svg';
 
@@ -15,29 +17,16 @@ export function CustomCircleAvatar({ radius, imageUrl, onTap }: CustomCircleAvat
   // Remembers which URL failed, so a new URL gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
   const side = radius * 2;
-  const cover = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  } as const;
   const showImage = !!imageUrl && failed !== imageUrl;
   return (
-    <IonAvatar
+    <div
       className="custom-circle-avatar"
       onClick={onTap}
       // Never squeezed into an oval by a long name beside it.
-      style={{
-        width: side,
-        height: side,
-        flexShrink: 0,
-        position: 'relative',
-        overflow: 'hidden',
-      }}
+      style={{ width: side, height: side }}
     >
-      <img src={EMPTY_AVATAR} alt="" style={cover} />
-      {showImage && <img src={imageUrl} alt="" style={cover} onError={() => setFailed(imageUrl)} />}
-    </IonAvatar>
+      <img src={EMPTY_AVATAR} alt="" />
+      {showImage && <img src={imageUrl} alt="" onError={() => setFailed(imageUrl)} />}
+    </div>
   );
 }

@@ -79,7 +79,9 @@ describe('a grid tile', () => {
     const { container } = render(tile(feed, { big }));
     const box = container.querySelector<HTMLElement>('.post-grid-voice-square')!;
     expect(box.style.width).toBe(`${square}px`);
-    expect(container.querySelector<HTMLElement>('ion-avatar')!.style.width).toBe(`${2 * radius}px`);
+    expect(container.querySelector<HTMLElement>('.custom-circle-avatar')!.style.width).toBe(
+      `${2 * radius}px`,
+    );
   });
 
   it('shows a text Vodu whose body is not JSON as the body itself, dark on white', () => {
@@ -145,7 +147,7 @@ describe('a grid tile', () => {
     const navigator = installFakeNavigator();
     const feed = new Feed({ post_type: 2, url: 'https://m.test/a.pcm', user: author });
     const { container } = render(tile(feed));
-    fireEvent.click(container.querySelector('ion-avatar')!);
+    fireEvent.click(container.querySelector('.custom-circle-avatar')!);
     expect(navigator.pushed).toHaveLength(1);
   });
 
