@@ -42,11 +42,11 @@ describe('writtenTexts', () => {
 });
 
 describe('testModules', () => {
-  it("keeps as markers only the texts the app never writes, and no chunk name the app's modules share", () => {
+  it("keeps as markers only the texts the app never writes, nor Ionic's class names, and no chunk name the app's modules share", () => {
     const repo = folder({
       'src/app.tsx': `export const label = 'Shared label';\n`,
       'src/hook_point.ts': `export function started() {}\n`,
-      'e2e/pages/probe_page.tsx': `export const P = () => <b title="Shared label">Probe only</b>;`,
+      'e2e/pages/probe_page.tsx': `export const P = () => <b className="ion-padding" title="Shared label">Probe only</b>;`,
       'e2e/pages/hook_point.ts': `export const started = () => 'swapped in';`,
     });
     expect(testModules(repo)).toEqual([

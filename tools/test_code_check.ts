@@ -56,6 +56,10 @@ function filesUnder(dir: string, accept: RegExp): string[] {
   });
 }
 
+// Ionic's own classes and elements (`ion-padding`, `ion-page`) come with its CSS into every
+// build, whether or not a page of ours writes them.
+const IONIC_NAME = /^ion-[a-z-]+$/;
+
 const stemOf = (file: string) => path.basename(file).replace(/\.[^.]+$/, '');
 
 export interface TestModule {
@@ -76,7 +80,8 @@ export function testModules(root: string, testDir = 'e2e/pages', appDir = 'src')
     file: path.relative(root, file),
     chunkName: appStems.has(stemOf(file)) ? null : stemOf(file),
     markers: writtenTexts(fs.readFileSync(file, 'utf8'), file).filter(
-      (text) => text.length >= MIN_MARKER_LENGTH && !appText.includes(text),
+      (text) =>
+        text.length >= MIN_MARKER_LENGTH && !IONIC_NAME.test(text) && !appText.includes(text),
     ),
   }));
 }
