@@ -4,14 +4,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton } from '../../ionic/ion_button';
 import { IonIcon } from '../../ionic/ion_icon';
-import {
-  add,
-  briefcaseOutline,
-  calendarOutline,
-  checkmarkCircle,
-  close,
-  schoolOutline,
-} from 'ionicons/icons';
+import { add, briefcaseOutline, calendarOutline, close, schoolOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { User, type Qualification, type WorkExperience } from '../../../domain/entities';
@@ -35,6 +28,7 @@ import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { BackPageFrame } from '../../components/back_page_frame';
 import { AccountInput } from '../login/account_input';
+import { Tick } from '../signup/tick';
 import { otpPageRoute } from '../signup/account_routes';
 import { isoDay, nameError, UsernameCheck, usernameError } from '../signup/signup_form';
 import { qualificationRows, workRows } from './about_us_page';
@@ -288,12 +282,7 @@ export function EditProfilePage(_props: { args: EditProfileArgs }) {
 
   const verifyEnd = (verified: boolean, isPhone: boolean) =>
     verified ? (
-      <IonIcon
-        icon={checkmarkCircle}
-        className="signup-tick"
-        aria-label={t('verified')}
-        role="img"
-      />
+      <Tick label={t('verified')} />
     ) : (
       <button type="button" className="account-link" onClick={() => void verify(isPhone)}>
         {t('Verify')}
@@ -347,12 +336,7 @@ export function EditProfilePage(_props: { args: EditProfileArgs }) {
           error={shows('username') && errors.username ? t(errors.username) : null}
           end={
             available && form.username.length > 5 ? (
-              <IonIcon
-                icon={checkmarkCircle}
-                className="signup-tick"
-                aria-label={t('username_available')}
-                role="img"
-              />
+              <Tick label={t('username_available')} />
             ) : undefined
           }
         />

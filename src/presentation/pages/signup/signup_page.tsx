@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import { IonIcon } from '../../ionic/ion_icon';
-import { camera as cameraIcon, checkmarkCircle } from 'ionicons/icons';
+import { camera as cameraIcon } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { applePlaceholderDomain } from '../../../config';
@@ -17,6 +17,7 @@ import { showToast } from '../../utils/toast';
 import { showWaitingDialog } from '../../utils/waiting_dialog';
 import { PrivacyPage, TermsPage } from '../termspolicy/policy_pages';
 import { AccountInput, PasswordInput } from '../login/account_input';
+import { Tick } from './tick';
 import {
   isoDay,
   nameError,
@@ -156,12 +157,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
           error={shows('username') ? errors.username : null}
           end={
             available && form.username.length > 5 ? (
-              <IonIcon
-                icon={checkmarkCircle}
-                className="signup-tick"
-                aria-label={t('username_available')}
-                role="img"
-              />
+              <Tick label={t('username_available')} />
             ) : undefined
           }
         />
@@ -173,14 +169,7 @@ export function SignupPage({ args }: { args: SignupPageArgs }) {
             readonly
             value={form.phone}
             start={<span className="account-prefix">{form.countryCode}</span>}
-            end={
-              <IonIcon
-                icon={checkmarkCircle}
-                className="signup-tick"
-                aria-label={t('verified')}
-                role="img"
-              />
-            }
+            end={<Tick label={t('verified')} />}
           />
         ) : (
           !isApple && <AccountInput label="Email" type="email" readonly value={form.email} />
