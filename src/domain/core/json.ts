@@ -206,7 +206,8 @@ export function checkParsedDepth(v: unknown, depth: number): void {
 
 // Where a real number token must be: a "." between digits, or an exponent after a digit.
 const REAL = /[0-9][.eE][-+0-9]/g;
-const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+// A whole number token, matched in place from a run's start (sticky: no slice needed).
+const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 // Finds every real number token with one native search: a loop over every character costs
 // about as much as JSON.parse itself. Gives the start and end of each run, in pairs, that is not
@@ -231,15 +232,26 @@ function notAsPrinted(text: string, at: number, runs: number[]): number {
   let start = at;
   while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
   let end = at + 1;
-  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  let exponent = false;
+  for (; end < text.length; end++) {
+    const c = text.charCodeAt(end);
+    if (c === 0x65 || c === 0x45) exponent = true;
+    else if (!isNumberChar(c)) break;
+  }
   // A number token stands between JSON's delimiters; any other run lies inside a string.
   const before = start === 0 ? 0x20 : text.charCodeAt(start - 1);
   const after = end === text.length ? 0x20 : text.charCodeAt(end);
   if (!(before === 0x3a || before === 0x2c || before === 0x5b || isSpace(before))) return end;
   if (!(after === 0x2c || after === 0x7d || after === 0x5d || isSpace(after))) return end;
-  const token = text.slice(start, end);
   // A malformed one stays, for JSON.parse to refuse.
-  if (String(Number(token)) !== token && NUMBER_TOKEN.test(token)) runs.push(start, end);
+  NUMBER_TOKEN.lastIndex = start;
+  if (!NUMBER_TOKEN.test(text) || NUMBER_TOKEN.lastIndex !== end) return end;
+  // A fraction ending in 0 never prints so (4.0, 2.50): the usual case needs no round trip.
+  if (!exponent && text.charCodeAt(end - 1) === 0x30) runs.push(start, end);
+  else {
+    const token = text.slice(start, end);
+    if (String(Number(token)) !== token) runs.push(start, end);
+  }
   return end;
 }
 
