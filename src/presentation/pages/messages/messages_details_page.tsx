@@ -40,7 +40,11 @@ import { drawnRows, type ChatRow } from './chat_rules';
 import { ChatSession } from './chat_session';
 import { reloadInbox } from './inbox_state';
 import { NewestFollow } from './newest_follow';
-import { MessageBubble, type BubbleActions } from './widgets/message_bubble';
+import {
+  MessageBubble,
+  type BubbleActions,
+  type MessageBubbleProps,
+} from './widgets/message_bubble';
 import { MessageInputWidget } from './widgets/message_input_widget';
 import { TypingRow } from './widgets/typing_row';
 
@@ -103,6 +107,32 @@ const ROW_ESTIMATE = 56;
 const LIST_PADDING = 8;
 /** The height of the row above the oldest message while older pages may come, in px. */
 const TOP_ROW = 36;
+
+/**
+ * One placed row of the list. A message coming redraws only its own slot and its neighbour's,
+ * not every slot drawn.
+ */
+const ChatSlot = memo(function ChatSlot({
+  index,
+  start,
+  measure,
+  ...bubble
+}: MessageBubbleProps & {
+  index: number;
+  start: number;
+  measure: (element: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="chat-slot"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <MessageBubble {...bubble} />
+    </div>
+  );
+});
 
 /**
  * The messages, oldest at the top and the newest next to the input bar; it alone redraws when
@@ -242,25 +272,20 @@ const ChatList = memo(function ChatList({
         )}
         {virtualizer.getVirtualItems().map((item) => {
           const r = rowIndex(item.index);
-          const row = rows[r]!;
           return (
-            <div
+            <ChatSlot
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="chat-slot"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <MessageBubble
-                row={row}
-                older={rows[r + 1]?.message}
-                newer={rows[r - 1]?.message}
-                myId={myId}
-                peer={peer}
-                width={width}
-                actions={actions}
-              />
-            </div>
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              row={rows[r]!}
+              older={rows[r + 1]?.message}
+              newer={rows[r - 1]?.message}
+              myId={myId}
+              peer={peer}
+              width={width}
+              actions={actions}
+            />
           );
         })}
       </div>
