@@ -5,6 +5,8 @@ import {
   appendPage,
   boxSize,
   bubbleCorners,
+  drawnRows,
+  DROP_STEP,
   insertLive,
   mergeNewest,
   NO_ROWS,
@@ -145,5 +147,37 @@ describe('reading the newest page again after a reconnection', () => {
     // The copies keep their keys, so their bubbles stay.
     expect(merged.rows[1]!.key).toBe(s.rows[0]!.key);
     expect(mergeNewest(merged, page)).toEqual(merged);
+  });
+});
+
+describe('the rows drawn', () => {
+  const range = (startIndex: number, endIndex: number, count: number) => ({
+    startIndex,
+    endIndex,
+    overscan: 2,
+    count,
+  });
+  it.each([
+    ['an empty list', range(0, 0, 0), []],
+    ['a list shorter than the screen', range(0, 3, 4), [0, 1, 2, 3]],
+    ['the first row on screen near the top', range(3, 6, 50), [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    // From 10 with the overscan the first would be 8, a step: drawn from there.
+    ['a first row at a step', range(10, 12, 50), [8, 9, 10, 11, 12, 13, 14]],
+    ['a first row past a step', range(13, 14, 50), [8, 9, 10, 11, 12, 13, 14, 15, 16]],
+    ['the newest row on screen', range(45, 49, 50), [40, 41, 42, 43, 44, 45, 46, 47, 48, 49]],
+  ])('%s', (_, r, rows) => {
+    expect(drawnRows(r)).toEqual(rows);
+  });
+
+  it('keeps the first row drawn while new rows come, until the screen passes a step', () => {
+    const firsts: number[] = [];
+    // A list following its newest row: the screen moves on by one row per new message.
+    for (let count = 40; count < 40 + 2 * DROP_STEP; count++) {
+      const rows = drawnRows(range(count - 10, count - 1, count));
+      expect(rows.at(-1)).toBe(count - 1);
+      firsts.push(rows[0]!);
+    }
+    expect(new Set(firsts).size).toBeLessThanOrEqual(3);
+    for (const first of firsts) expect(first % DROP_STEP).toBe(0);
   });
 });

@@ -109,6 +109,34 @@ export function clearRows(state: ChatRows): ChatRows {
   return { rows: [], ids: new Set(), seq: state.seq };
 }
 
+// ---- the rows drawn ----
+
+/** Rows above the screen leave the DOM this many at a time. */
+export const DROP_STEP = 8;
+
+/** The rows on the screen, oldest first, and how many more to draw on each side. */
+export interface ShownRange {
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly overscan: number;
+  readonly count: number;
+}
+
+/**
+ * The indexes of the rows to draw: those on the screen and `overscan` more each side, the
+ * first moved back to a multiple of `DROP_STEP`. While new messages push the list on, the rows
+ * above then leave in groups, so most messages only add their own row to the DOM.
+ */
+export function drawnRows(range: ShownRange): number[] {
+  if (range.count === 0) return [];
+  const first = Math.max(0, range.startIndex - range.overscan);
+  const start = first - (first % DROP_STEP);
+  const end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const rows: number[] = [];
+  for (let i = start; i <= end; i++) rows.push(i);
+  return rows;
+}
+
 // ---- bubbles ----
 
 export function isOwn(message: Message | undefined, myId: string): boolean {

@@ -33,13 +33,18 @@ import { getUserAvatar } from '../../utils/app_utils';
 import { updateView } from '../../utils/globals';
 import { showToast } from '../../utils/toast';
 import { useViewportWidth } from '../../utils/viewport';
-import { measureShown, observeShownRect } from '../../components/virtual_hidden';
+import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import type { HashtagPageArgs } from '../hashtags/hashtag_page';
 import { SingleStory, type SingleStoryArgs } from '../story/single_story';
-import type { ChatRow } from './chat_rules';
+import { drawnRows, type ChatRow } from './chat_rules';
 import { ChatSession } from './chat_session';
 import { reloadInbox } from './inbox_state';
-import { MessageBubble, type BubbleActions } from './widgets/message_bubble';
+import { NewestFollow } from './newest_follow';
+import {
+  MessageBubble,
+  type BubbleActions,
+  type MessageBubbleProps,
+} from './widgets/message_bubble';
 import { MessageInputWidget } from './widgets/message_input_widget';
 import { TypingRow } from './widgets/typing_row';
 
@@ -102,8 +107,32 @@ const ROW_ESTIMATE = 56;
 const LIST_PADDING = 8;
 /** The height of the row above the oldest message while older pages may come, in px. */
 const TOP_ROW = 36;
-/** Within this many px of the newest row, the list follows new messages. */
-const AT_NEWEST = 48;
+
+/**
+ * One placed row of the list. A message coming redraws only its own slot and its neighbour's,
+ * not every slot drawn.
+ */
+const ChatSlot = memo(function ChatSlot({
+  index,
+  start,
+  measure,
+  ...bubble
+}: MessageBubbleProps & {
+  index: number;
+  start: number;
+  measure: (element: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="chat-slot"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <MessageBubble {...bubble} />
+    </div>
+  );
+});
 
 /**
  * The messages, oldest at the top and the newest next to the input bar; it alone redraws when
@@ -131,7 +160,8 @@ const ChatList = memo(function ChatList({
   const rowIndex = useCallback((index: number) => count - 1 - index, [count]);
   const itemKey = useCallback((index: number) => rows[count - 1 - index]!.key, [rows, count]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
-  const follow = useRef({ newest: '', atNewest: true, gliding: false, shown: false });
+  const [follow] = useState(() => new NewestFollow());
+  const lastNewest = useRef('');
 
   // The virtualizer redraws this component itself; nothing here is memoized by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -141,6 +171,7 @@ const ChatList = memo(function ChatList({
     estimateSize: () => ROW_ESTIMATE,
     getItemKey: itemKey,
     overscan: 6,
+    rangeExtractor: drawnRows,
     // The row that says a page is loading lies in the padding above the oldest message, so
     // the rows read stay where they are when it goes.
     paddingStart: LIST_PADDING + (view.hasEnded ? 0 : TOP_ROW),
@@ -148,8 +179,14 @@ const ChatList = memo(function ChatList({
     anchorTo: 'end',
     // A row just drawn is measured at once, so rows above what is read never shift; only its
     // height is read, not whether the page is shown (a hidden row gets its size when shown).
-    measureElement: (element, entry, instance) =>
-      entry ? measureShown(element, entry, instance) : measureElement(element, entry, instance),
+    // The newest row has nothing below it: it keeps its estimate until the observer's report,
+    // which comes before the frame is painted, so a new message forces no layout.
+    measureElement: (element, entry, instance) => {
+      if (entry) return measureShown(element, entry, instance);
+      return instance.indexFromElement(element) === instance.options.count - 1
+        ? knownSize(element, instance)
+        : measureElement(element, entry, instance);
+    },
     observeElementRect: observeShownRect,
   });
 
@@ -157,43 +194,39 @@ const ChatList = memo(function ChatList({
   // scroll waits for the next frame, which lays the row out anyway.
   const newest = rows[0]?.key ?? '';
   useEffect(() => {
-    const f = follow.current;
-    if (newest === f.newest || !scroller) return;
-    f.newest = newest;
-    if (!f.atNewest) return;
+    if (newest === lastNewest.current || !scroller) return;
+    lastNewest.current = newest;
+    if (!follow.added()) return;
     const frame = requestAnimationFrame(() => {
-      f.gliding = true;
-      scroller.scrollTo({ top: scroller.scrollHeight, behavior: f.shown ? 'smooth' : 'auto' });
-      f.shown = true;
+      const top = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTo({ top, behavior: follow.glide(top - scroller.scrollTop > 1) });
     });
-    return () => cancelAnimationFrame(frame);
-  }, [newest, scroller]);
+    return () => {
+      cancelAnimationFrame(frame);
+      follow.cancel();
+    };
+  }, [newest, scroller, follow]);
 
   // At each scroll: whether the newest row is in view, and near the oldest row (the top of
   // the range) the next older page. The virtualizer has read the offset for this event
   // already and its sizes need no layout.
   useEffect(() => {
     if (!scroller) return;
-    const f = follow.current;
     const fromNewest = () =>
       virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0) - scroller.scrollTop;
     const onScroll = () => {
-      // Our own glide to the newest row is not the reader leaving it.
-      if (!f.gliding) f.atNewest = fromNewest() <= AT_NEWEST;
+      follow.scrolled(fromNewest());
       const range = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
       if (range > 0 && range - scroller.scrollTop > NEAR_OLDEST * range) session.nearOldest();
     };
-    const onScrollEnd = () => {
-      f.gliding = false;
-      f.atNewest = fromNewest() <= AT_NEWEST;
-    };
+    const onScrollEnd = () => follow.scrollEnded(fromNewest());
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('scrollend', onScrollEnd, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', onScrollEnd);
     };
-  }, [scroller, session, virtualizer]);
+  }, [scroller, session, virtualizer, follow]);
   // A first page that does not fill the screen cannot be scrolled: ask on until it does.
   // After a failed page it waits for the person (a scroll or the retry), not asking on its own.
   useEffect(() => {
@@ -239,25 +272,20 @@ const ChatList = memo(function ChatList({
         )}
         {virtualizer.getVirtualItems().map((item) => {
           const r = rowIndex(item.index);
-          const row = rows[r]!;
           return (
-            <div
+            <ChatSlot
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="chat-slot"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <MessageBubble
-                row={row}
-                older={rows[r + 1]?.message}
-                newer={rows[r - 1]?.message}
-                myId={myId}
-                peer={peer}
-                width={width}
-                actions={actions}
-              />
-            </div>
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              row={rows[r]!}
+              older={rows[r + 1]?.message}
+              newer={rows[r - 1]?.message}
+              myId={myId}
+              peer={peer}
+              width={width}
+              actions={actions}
+            />
           );
         })}
       </div>
