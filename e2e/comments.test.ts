@@ -132,6 +132,26 @@ describe('the comments page', () => {
     await checkA11y(page, { skipRules: ['color-contrast'] });
   });
 
+  it('takes a pull to refresh once it is in place, and asks for the comments again', async () => {
+    const sunset = postWith('Golden hour');
+    const { page } = await openAtHome({ email: 'mira@vellura.test' });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getpost_comments/')) asked.push(r.url());
+    });
+    await pushRoute(page, '/comments', sunset.id);
+    await item(page, 'Wow, those colours!').waitFor();
+    await transitionsDone(page);
+    const refresher = visiblePage(page).locator('ion-refresher');
+    await refresher.waitFor({ state: 'attached' });
+    expect(asked).toHaveLength(1);
+    await refresher.evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
+    );
+    await expect.poll(() => asked.length).toBe(2);
+    await item(page, 'Wow, those colours!').waitFor();
+  });
+
   it('opens the page of a hashtag in a comment', async () => {
     const lights = postWith('City lights');
     const { page } = await openAtHome({ email: 'sana@vellura.test' });

@@ -320,7 +320,7 @@ describe('the dark theme and the light one', () => {
       ] as const) {
         backend().faults.fail(op, 'delay', 1, 60_000);
         await open();
-        const bar = topPage(page).locator('.row-shimmer ion-skeleton-text').first();
+        const bar = topPage(page).locator('.row-shimmer .row-shimmer-bone').first();
         await bar.waitFor();
         const image = await styleOf(bar, 'background-image');
         const first = /rgba?\([^)]+\)/.exec(image)![0];

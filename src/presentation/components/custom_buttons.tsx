@@ -89,7 +89,21 @@ export function CustomOutlineButton({
 }
 
 // The send icon as a mask, so that the gradient shows through its shape.
-const SEND_MASK = `url("data:image/svg+xml,${encodeURIComponent(send.slice(send.indexOf(',') + 1))}")`;
+export const SEND_ICON_URL = `data:image/svg+xml,${encodeURIComponent(send.slice(send.indexOf(',') + 1))}`;
+const SEND_MASK = `url("${SEND_ICON_URL}")`;
+
+let sendIconKept: HTMLImageElement | null = null;
+
+/**
+ * Loads the send icon's picture ahead, for an idle moment: the page that first shows the
+ * button (the comments page, as it opens) then takes it from the browser's cache instead of
+ * building it while the page is being put together. Kept, so that the cache keeps it too.
+ */
+export function prepareSendIcon(): void {
+  if (sendIconKept || typeof Image === 'undefined') return;
+  sendIconKept = new Image();
+  sendIconKept.src = SEND_ICON_URL;
+}
 
 export function CustomSendButton({ onPressed }: { onPressed: () => void }) {
   return (

@@ -1,15 +1,15 @@
 // Loading placeholders of the comment and notification lists, shaped like their rows.
 
 import { Fragment, type ReactNode } from 'react';
-import { IonSkeletonText } from '../ionic/ion_skeleton_text';
 
 import './row_shimmers.css';
 
+// Plain elements rather than Ionic's skeleton part, which looks the same here: a page opening
+// on a list of these would otherwise set up a shadow root and a style event for every bar.
 function Bar({ width, round }: { width: number; round?: boolean }) {
   return (
-    <IonSkeletonText
-      animated
-      className={round ? 'row-shimmer-circle' : 'row-shimmer-bar'}
+    <span
+      className={round ? 'row-shimmer-bone row-shimmer-circle' : 'row-shimmer-bone row-shimmer-bar'}
       style={round ? undefined : { width }}
     />
   );

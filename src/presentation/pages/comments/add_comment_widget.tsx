@@ -37,6 +37,9 @@ export function AddCommentWidget({
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
+    // Empty and never sized, it has its one row already: reading its size here would lay out
+    // the page while the page is still being put together.
+    if (draft === '' && el.style.height === '') return;
     el.style.height = 'auto';
     const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
     el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;

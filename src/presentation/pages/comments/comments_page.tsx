@@ -16,6 +16,7 @@ import type { Comment, Reply, User } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';
+import { usePageEntered } from '../../navigation/page_entered';
 import { EmptyListWidget } from '../../components/empty_states';
 import { ListPageFrame } from '../../components/list_page_frame';
 import { NoInternet } from '../../components/no_internet';
@@ -61,6 +62,8 @@ export function CommentsPage({ args: postId }: { args: string }) {
 
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useIonScrollElement(content);
+  // Pull to refresh joins once the page is in place: its parts would delay the slide's start.
+  const entered = usePageEntered(content);
   const [menu, setMenu] = useState<{ row: CommentRow; at: PressPoint } | null>(null);
 
   const close = () => navigator().pop(view.changed ? true : undefined);
@@ -146,7 +149,7 @@ export function CommentsPage({ args: postId }: { args: string }) {
       title={t('comments')}
       onLeave={close}
       contentRef={content}
-      onRefresh={() => session.refresh()}
+      onRefresh={entered ? () => session.refresh() : undefined}
       after={
         <>
           {phase.kind !== 'failed' && (

@@ -27,6 +27,7 @@ import { registerPerUserValue } from '../../../infrastructure/core/per_user_stat
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { getIt, Keys } from '../../../injection';
 import { showConfirmDialog } from '../../components/confirm_dialog';
+import { prepareSendIcon } from '../../components/custom_buttons';
 import { addPostDialog } from '../../components/image_chooser_dialog';
 import { pauseAll } from '../../components/media/players';
 import { SearchBar } from '../../components/search_bar';
@@ -258,12 +259,13 @@ export function Home(_props: { readonly args?: unknown }) {
     });
 
     // The pages opened from here next load their code in idle moments meanwhile, and what
-    // they and the cards further down draw with: the dates' formatters, and the font's medium
-    // weight, which the home's first screen does not use.
+    // they and the cards further down draw with: the dates' formatters, the font's medium
+    // weight, which the home's first screen does not use, and the comments' send icon.
     const stopPrefetch = prefetchPages(pagesToPrefetch(NEXT_FROM_HOME));
     const stopDates = whenIdle(() => {
       prepareDateTexts();
       void document.fonts?.load(`500 16px 'DM Sans'`).catch(() => undefined);
+      prepareSendIcon();
     });
 
     return () => {

@@ -23,6 +23,7 @@ import { FeedTabBody } from './feed_list';
 import { loadFeedPage, peekFirstFeed, subscribeFirstFeed } from './first_feed';
 import { prefetchMedia } from './feed_prefetch';
 import { FeedTabController, FeedTabs, type FirstPagePreview } from './feed_tab_controller';
+import { headerSizes, type HeaderSizes } from './header_sizes';
 import { HomePage } from './home_state';
 import { pushPage } from './push_page';
 
@@ -107,7 +108,7 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
   const strip = useRef<HTMLDivElement>(null);
   const tabBar = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [header, setHeader] = useState({ strip: 0, bar: 0 });
+  const [header, setHeader] = useState<HeaderSizes>({ strip: 0, bar: 0 });
 
   // A new tab list starts on its first tab; tabs whose names are gone are dropped.
   useLayoutEffect(() => {
@@ -138,11 +139,7 @@ export function HomePageVokt4({ openDrawer }: HomePageVokt4Props) {
   // The observer reports the first sizes after the frame's layout, before its paint: the shell
   // forces no layout of its own while it mounts.
   useLayoutEffect(() => {
-    const measure = () =>
-      setHeader({
-        strip: strip.current?.offsetHeight ?? 0,
-        bar: tabBar.current?.offsetHeight ?? 0,
-      });
+    const measure = () => setHeader((last) => headerSizes(last, strip.current, tabBar.current));
     const observer = new ResizeObserver(measure);
     if (strip.current) observer.observe(strip.current);
     if (tabBar.current) observer.observe(tabBar.current);
