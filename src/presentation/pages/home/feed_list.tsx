@@ -215,17 +215,31 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       aria-busy={state.loading}
       style={{ height: total, position: 'relative' }}
     >
-      {rowsShown.map(({ item, drawn }) => {
+      {rowsShown.map(({ item, drawn, shown }) => {
         const row = rows[item.index]!;
         const y = `translateY(${item.start - top}px)`;
-        if (!drawn) {
+        if (!shown) {
+          // Its known size until it is shown, with its content, if any, left unstyled.
           return (
             <div
               key={item.key}
               data-index={item.index}
               className="feed-row"
-              style={{ transform: y, height: item.size }}
-            />
+              style={{
+                transform: y,
+                height: item.size,
+                contentVisibility: drawn ? 'hidden' : undefined,
+              }}
+            >
+              {drawn && (
+                <Row
+                  row={row}
+                  name={tab.name}
+                  scroller={getScrollElement}
+                  loading={state.loading}
+                />
+              )}
+            </div>
           );
         }
         return (
