@@ -3,16 +3,15 @@
 
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SvgIcon } from '../svg_icon';
-import { IonSpinner } from '../../ionic/ion_spinner';
 import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
 import { lazyPage } from '../../routes/route_generator';
-import { translate } from '../../utils/app_locale';
 import { updateView } from '../../utils/globals';
 import { ExpandableText } from '../expandable_text';
+import { LoadingSpinner } from '../loading_spinner';
 import { pushPage } from '../push_page';
 import { AudioPost } from '../media/audio_post';
 import { useTaps } from '../media/taps';
@@ -267,7 +266,7 @@ function PhotoView({
           )
         ) : (
           <div className="post-body-loading" style={{ height: 0.75 * screenWidth }}>
-            <IonSpinner name="circular" aria-label={translate('Loading')} />
+            <LoadingSpinner />
           </div>
         )}
       </div>
