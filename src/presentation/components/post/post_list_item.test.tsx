@@ -11,6 +11,7 @@ import { LOOP_DATA, markDeleted, VIEWED_IDS } from '../../../infrastructure/core
 import { PageShownContext } from '../../navigation/page_shown';
 import { feedOf, fakeDeps, OWN_ID, WithDeps } from './card_test_support';
 import { isOnTopPage, PostListItem } from './post_list_item';
+import { viewReports } from './view_reports';
 import type { PostBodyProps, ReloopBodyProps } from './post_body';
 
 // The body is the media views' own; here it is one button that reports a double tap.
@@ -40,6 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  viewReports.clear();
   vi.useRealTimers();
 });
 
@@ -165,6 +167,7 @@ describe('PostListItem once per run', () => {
       </>,
     );
     await flush();
+    viewReports.flush();
     expect(f.counters.increaseView.mock.calls).toEqual([[feed.id]]);
     expect(VIEWED_IDS.has(feed.id!)).toBe(true);
   });
@@ -181,9 +184,11 @@ describe('PostListItem once per run', () => {
     );
     const { rerender } = render(page(false));
     await flush();
+    viewReports.flush();
     expect(f.counters.increaseView).not.toHaveBeenCalled();
     rerender(page(true));
     await flush();
+    viewReports.flush();
     expect(f.counters.increaseView.mock.calls).toEqual([['drawn-ahead']]);
   });
 });

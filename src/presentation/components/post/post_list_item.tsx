@@ -31,6 +31,7 @@ import { useInView } from '../media/in_view';
 import { usePageShown } from '../../navigation/page_shown';
 import { useLikePath } from './use_like_path';
 import { UserTile } from './user_tile';
+import { viewReports } from './view_reports';
 import './post_card.css';
 
 export interface PostListItemProps {
@@ -56,12 +57,15 @@ export interface PostListItemProps {
 /** How long a whole-page card of a deleted Vodu waits before closing its page. */
 export const DELAYED_POP_MS = 1000;
 
-/** Reports the Vodu's first view in this run; the id is taken in the same step. */
+/**
+ * Reports the Vodu's first view in this run; the id is taken in the same step, the report goes
+ * at an idle moment.
+ */
 export function reportView(feed: Feed, deps: CardDeps): void {
   const id = feed.id;
   if (!id || VIEWED_IDS.has(id)) return;
   VIEWED_IDS.add(id);
-  void deps.counters().increaseView(id);
+  viewReports.add(() => void deps.counters().increaseView(id));
 }
 
 // The outermost page element of the navigator that holds `el`, or null.
