@@ -1,7 +1,15 @@
 // The body of a Vodu card by post kind: text on its background, voice player, photo or video;
 // and the body of the source inside a Reloop view, which follows rules of its own.
 
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { SvgIcon } from '../svg_icon';
 import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
@@ -241,7 +249,8 @@ function MediaBody(props: BodyProps) {
   );
 }
 
-function PhotoView({
+// Its own props only: a card's in-view flag changes nothing in a photo.
+const PhotoView = memo(function PhotoView({
   url,
   screenWidth,
   onDoubleTap,
@@ -272,7 +281,7 @@ function PhotoView({
       </div>
     </ZoomOverlay>
   );
-}
+});
 
 function ChatVideoThumbnail({ url }: { url: string | null }) {
   const thumbnail = useCachedMedia(url);

@@ -153,7 +153,7 @@ export const PostListItem = memo(function PostListItem({
           black={black}
           chat={chat}
           isPending={isPending}
-          top={10}
+          gap
         />
         <ReloopItem
           feeds={feed}
@@ -186,7 +186,7 @@ export const PostListItem = memo(function PostListItem({
         black={black}
         chat={chat}
         isPending={isPending}
-        top={scaff ? 0 : 10}
+        gap={!scaff}
       />
       <div className="post-card-body">
         <PostBody
@@ -221,7 +221,8 @@ interface PostHeaderProps {
   readonly black: boolean;
   readonly chat: boolean;
   readonly isPending: boolean;
-  readonly top: number;
+  /** A 10 px gap above it (not on a whole page). */
+  readonly gap: boolean;
 }
 
 const PostHeader = memo(function PostHeader({
@@ -230,7 +231,7 @@ const PostHeader = memo(function PostHeader({
   black,
   chat,
   isPending,
-  top,
+  gap,
 }: PostHeaderProps) {
   const deps = useCardDeps();
   const channel = channelOf(feed);
@@ -251,7 +252,7 @@ const PostHeader = memo(function PostHeader({
   };
 
   return (
-    <header className={black ? 'post-header is-black' : 'post-header'} style={{ paddingTop: top }}>
+    <header className={`post-header${black ? ' is-black' : ''}${gap ? ' has-gap' : ''}`}>
       {channel && (
         <button type="button" className="post-channel" onClick={() => void openChannel()}>
           {isOwnPost(feed, deps.ownId()) ? "You've shared in " : 'Shared in '}
