@@ -1,16 +1,36 @@
 // The first view of a Vodu is reported at an idle moment rather than as its card mounts: the
 // request's set-up would otherwise take its share of the frame that brings the card in, while
-// the list scrolls. One report goes per idle moment, in the order the cards were seen.
+// the list scrolls. Reports go in the order the cards were seen, as many as an idle moment has
+// room for, and within a second at the latest; the page going away sends what still waits.
 
 import { registerPerUserValue } from '../../../infrastructure/core/per_user_state';
-import { whenIdle, type WhenIdle } from '../../routes/page_prefetch';
+
+/** Runs `work` at an idle moment, telling it the milliseconds left; gives a cancel function. */
+export type IdleSlot = (work: (timeLeft: () => number) => void) => () => void;
+
+/** The longest a report waits for an idle moment. */
+export const VIEW_REPORT_WAIT_MS = 1000;
+/** An idle moment with less left than this sends no further report. */
+const REPORT_COST_MS = 4;
+
+const browserIdle: IdleSlot = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(
+      (deadline) => work(() => (deadline.didTimeout ? 0 : deadline.timeRemaining())),
+      { timeout: VIEW_REPORT_WAIT_MS },
+    );
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(() => work(() => 0), 200);
+  return () => clearTimeout(timer);
+};
 
 export class ViewReports {
   private readonly pending: (() => void)[] = [];
 
   private cancel: (() => void) | null = null;
 
-  constructor(private readonly idle: WhenIdle = whenIdle) {}
+  constructor(private readonly idle: IdleSlot = browserIdle) {}
 
   /** Queues one report; `send` runs at an idle moment to come. */
   add(send: () => void): void {
@@ -38,9 +58,11 @@ export class ViewReports {
 
   private schedule(): void {
     if (this.cancel !== null || this.pending.length === 0) return;
-    this.cancel = this.idle(() => {
+    this.cancel = this.idle((timeLeft) => {
       this.cancel = null;
-      this.pending.shift()?.();
+      // At least one per moment, so a busy page still sends them all in time.
+      do this.pending.shift()?.();
+      while (this.pending.length > 0 && timeLeft() > REPORT_COST_MS);
       this.schedule();
     });
   }
@@ -54,3 +76,10 @@ registerPerUserValue({
   reset: () => viewReports.clear(),
   isEmpty: () => viewReports.size === 0,
 });
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => viewReports.flush());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') viewReports.flush();
+  });
+}
