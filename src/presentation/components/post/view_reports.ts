@@ -1,7 +1,7 @@
 // The first view of a Vodu is reported at an idle moment rather than as its card mounts: the
 // request's set-up would otherwise take its share of the frame that brings the card in, while
 // the list scrolls. Reports go in the order the cards were seen, as many as an idle moment has
-// room for, and within a second at the latest; the page going away sends what still waits.
+// room for, and within half a second at the latest; the page going away sends what still waits.
 
 import { registerPerUserValue } from '../../../infrastructure/core/per_user_state';
 
@@ -9,7 +9,7 @@ import { registerPerUserValue } from '../../../infrastructure/core/per_user_stat
 export type IdleSlot = (work: (timeLeft: () => number) => void) => () => void;
 
 /** The longest a report waits for an idle moment. */
-export const VIEW_REPORT_WAIT_MS = 1000;
+export const VIEW_REPORT_WAIT_MS = 500;
 /** An idle moment with less left than this sends no further report. */
 const REPORT_COST_MS = 4;
 
