@@ -172,6 +172,18 @@ describe('PostListItem once per run', () => {
     expect(VIEWED_IDS.has(feed.id!)).toBe(true);
   });
 
+  it('sends a view only in the session of the person who saw it', async () => {
+    const f = fakeDeps();
+    let signedIn = OWN_ID;
+    const deps = { ...f.deps, ownId: () => signedIn };
+    renderCards(deps, <PostListItem feed={feedOf({ id: 'seen-before-logout' })} viewKey="A" />);
+    await flush();
+    expect(f.counters.increaseView).not.toHaveBeenCalled();
+    signedIn = 'someone-else';
+    viewReports.flush();
+    expect(f.counters.increaseView).not.toHaveBeenCalled();
+  });
+
   it('reports no view while its page is drawn ahead, out of sight', async () => {
     const f = fakeDeps();
     const feed = feedOf({ id: 'drawn-ahead' });

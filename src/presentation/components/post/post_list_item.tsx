@@ -65,7 +65,11 @@ export function reportView(feed: Feed, deps: CardDeps): void {
   const id = feed.id;
   if (!id || VIEWED_IDS.has(id)) return;
   VIEWED_IDS.add(id);
-  viewReports.add(() => void deps.counters().increaseView(id));
+  // Sent only in the session of the person who saw it.
+  const viewer = deps.ownId();
+  viewReports.add(() => {
+    if (deps.ownId() === viewer) void deps.counters().increaseView(id);
+  });
 }
 
 // The outermost page element of the navigator that holds `el`, or null.

@@ -3,8 +3,6 @@
 // the list scrolls. Reports go in the order the cards were seen, as many as an idle moment has
 // room for, and within half a second at the latest; the page going away sends what still waits.
 
-import { registerPerUserValue } from '../../../infrastructure/core/per_user_state';
-
 /** Runs `work` at an idle moment, telling it the milliseconds left; gives a cancel function. */
 export type IdleSlot = (work: (timeLeft: () => number) => void) => () => void;
 
@@ -69,13 +67,6 @@ export class ViewReports {
 }
 
 export const viewReports = new ViewReports();
-
-// A report queued for one user is never sent with the next one's session.
-registerPerUserValue({
-  name: 'queued view reports',
-  reset: () => viewReports.clear(),
-  isEmpty: () => viewReports.size === 0,
-});
 
 if (typeof window !== 'undefined') {
   window.addEventListener('pagehide', () => viewReports.flush());
