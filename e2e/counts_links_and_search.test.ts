@@ -24,12 +24,15 @@ import {
 
 const WAIT = { timeout: 15_000 };
 
-/** The REST paths the page asks, in the order it sends them. */
+/** The REST paths the page asks but for view reports, in the order it sends them. */
 function requestsSent(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.includes('/api/user/')) sent.push(path.replace(/^.*\/api\/user\//, ''));
+    // The cards' view reports go at idle moments of their own, whatever else is under way.
+    if (path.includes('/api/user/') && !path.endsWith('/increaseViewCount/')) {
+      sent.push(path.replace(/^.*\/api\/user\//, ''));
+    }
   });
   return sent;
 }

@@ -67,7 +67,9 @@ describe('a media file that does not arrive', () => {
         await failed.waitFor();
         await expectOnlyProblems(page, /404/);
         // Nothing is left running for ever.
-        expect(await card.locator('ion-spinner, ion-progress-bar').count()).toBe(0);
+        expect(
+          await card.locator('ion-spinner, ion-progress-bar, [role="progressbar"]').count(),
+        ).toBe(0);
         await checkA11y(page, A11Y);
         await screenshot(page, `media-failed-${kind}-${theme}`);
 

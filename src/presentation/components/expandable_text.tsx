@@ -1,9 +1,10 @@
 // Text that marks hashtags and web addresses and folds to a number of lines with
 // " more" / " less" links (captions and text Rudoz).
 
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { openExternalUrl, webAddress } from '../../platform/url_launcher';
+import './expandable_text.css';
 
 export type TextPart =
   | { readonly kind: 'text'; readonly text: string }
@@ -73,6 +74,7 @@ export function ExpandableText({
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const body = useRef<HTMLSpanElement>(null);
+  const parts = useMemo(() => markText(text), [text]);
 
   // Whether the folded text is cut is known only once it is laid out, and again at each resize.
   // The observer's first report comes after the frame's own layout and before its paint, so
@@ -95,20 +97,21 @@ export function ExpandableText({
     setExpanded(next);
     onExpandedChange?.(next);
   };
-  const folded: CSSProperties = expanded
-    ? {}
-    : {
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: maxLines,
-        overflow: 'hidden',
-      };
-  const mark: CSSProperties = { fontWeight: 600, cursor: 'pointer' };
+  // The colours and the fold are custom properties of the box, read by classes: the cards of
+  // long lists bring in a caption at each row, and inline styles on each part are set property
+  // by property at each mount.
+  const look = {
+    ...style,
+    '--expandable-hashtag': hashtagColor,
+    '--expandable-link': linkColor,
+    '--expandable-toggle': toggleColor,
+    '--expandable-lines': maxLines,
+  } as CSSProperties;
 
   return (
-    <div className={className} style={style}>
-      <span ref={body} style={{ ...folded, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {markText(text).map((part, i) => {
+    <div className={className} style={look}>
+      <span ref={body} className={expanded ? 'expandable-text' : 'expandable-text is-folded'}>
+        {parts.map((part, i) => {
           if (part.kind === 'text') return part.text;
           if (part.kind === 'hashtag') {
             return (
@@ -116,7 +119,7 @@ export function ExpandableText({
                 key={i}
                 role="link"
                 tabIndex={0}
-                style={{ ...mark, color: hashtagColor }}
+                className="expandable-text-hashtag"
                 onClick={() => onHashtag?.(part.tag)}
                 onKeyDown={(e) => e.key === 'Enter' && onHashtag?.(part.tag)}
               >
@@ -134,7 +137,7 @@ export function ExpandableText({
               href={address.href}
               target="_blank"
               rel="noopener noreferrer"
-              style={{ ...mark, color: linkColor, textDecoration: 'none' }}
+              className="expandable-text-link"
               onClick={(e) => {
                 e.preventDefault();
                 openExternalUrl(part.text);
@@ -146,19 +149,7 @@ export function ExpandableText({
         })}
       </span>
       {(overflows || expanded) && (
-        <button
-          type="button"
-          className="expandable-text-toggle"
-          style={{
-            background: 'none',
-            border: 0,
-            padding: 0,
-            font: 'inherit',
-            color: toggleColor,
-            cursor: 'pointer',
-          }}
-          onClick={toggle}
-        >
+        <button type="button" className="expandable-text-toggle" onClick={toggle}>
           {expanded ? lessText : moreText}
         </button>
       )}

@@ -18,13 +18,24 @@ export const englishTranslate: Translate = (key) => ENGLISH[key] ?? key;
 let currentTranslate: Translate = englishTranslate;
 let currentLocale = 'en';
 
+// The cards of a long list look the same few labels up at every row: each text is looked up
+// once per lookup installed. Bounded, for keys made of data.
+const known = new Map<string, string>();
+const KNOWN_MAX = 1000;
+
 /** Installs the lookup of the localisation layer; null goes back to English. */
 export function setTranslate(translate: Translate | null): void {
   currentTranslate = translate ?? englishTranslate;
+  known.clear();
 }
 
 export function translate(key: string): string {
-  return currentTranslate(key);
+  const kept = known.get(key);
+  if (kept !== undefined) return kept;
+  const text = currentTranslate(key);
+  if (known.size >= KNOWN_MAX) known.clear();
+  known.set(key, text);
+  return text;
 }
 
 /** Sets the app's locale, a BCP 47 tag such as "de" or "ar-EG" ("_" is accepted too). */

@@ -103,3 +103,20 @@ describe('initLocalization and changeLocale', () => {
     expect(await plain.get('language')).toBeNull();
   });
 });
+
+describe('the lookup of texts', () => {
+  it('asks the installed lookup once per key, and anew after another is installed', () => {
+    const first = vi.fn((key: string) => `first ${key}`);
+    setTranslate(first);
+    expect([translate('Like'), translate('Like'), translate('Share')]).toEqual([
+      'first Like',
+      'first Like',
+      'first Share',
+    ]);
+    expect(first.mock.calls).toEqual([['Like'], ['Share']]);
+    setTranslate((key) => `second ${key}`);
+    expect(translate('Like')).toBe('second Like');
+    setTranslate(null);
+    expect(translate('yesterday')).toBe('Yesterday');
+  });
+});

@@ -151,7 +151,7 @@ describe('VelluraVideoPlayer', () => {
   it('shows a spinner until its file is cached, then plays from the cached file', async () => {
     const { container } = render(player());
     expect(container.querySelector('video')).toBeNull();
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).not.toBeNull();
     const video = await ready(container);
     expect(cache.file).toHaveBeenCalledWith('https://media.test/clip.mp4');
     expect(video.getAttribute('src')).toMatch(/^blob:video-/);
@@ -365,7 +365,7 @@ describe('a video that fails to load', () => {
     cache.file.mockRejectedValueOnce(new Error('offline'));
     const { container } = render(player());
     await vi.waitFor(() => retryButton());
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(container.querySelector('video')).toBeNull();
 
     fireEvent.click(retryButton());

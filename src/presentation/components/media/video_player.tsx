@@ -12,7 +12,6 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { SvgIcon } from '../svg_icon';
-import { IonSpinner } from '../../ionic/ion_spinner';
 import { pause as pauseIcon, play as playIcon, volumeHigh, volumeMute } from 'ionicons/icons';
 
 import { keepScreenAwake } from '../../../platform/keep_awake';
@@ -23,6 +22,7 @@ import { translate } from '../../utils/app_locale';
 import { pushPage } from '../push_page';
 import { MUTE, VIEW, updateView } from '../../utils/globals';
 import { useValue } from '../../utils/use_value';
+import { LoadingSpinner } from '../loading_spinner';
 import { MediaFailed } from './media_failed';
 import { pauseAll, registerVideoPlayer } from './players';
 import { useSurroundingsVersion } from './surroundings';
@@ -364,11 +364,7 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
   if (src === null) {
     return (
       <div className="vellura-video">
-        <IonSpinner
-          name="circular"
-          className="vellura-video-spinner"
-          aria-label={translate('Loading')}
-        />
+        <LoadingSpinner className="vellura-video-spinner" />
       </div>
     );
   }
@@ -390,13 +386,7 @@ export function VelluraVideoPlayer(props: VelluraVideoPlayerProps) {
           onError={onError}
         />
       </div>
-      {!initialised && (
-        <IonSpinner
-          name="circular"
-          className="vellura-video-spinner"
-          aria-label={translate('Loading')}
-        />
-      )}
+      {!initialised && <LoadingSpinner className="vellura-video-spinner" />}
       {initialised && !mutable && (
         <button
           type="button"

@@ -106,7 +106,7 @@ describe('a photo Vodu', () => {
     const { container } = render(body(feed));
     const box = container.querySelector<HTMLElement>('.post-body-media')!;
     expect(box.style.height).toBe('240px');
-    expect(container.querySelector('.post-body-loading ion-spinner')).not.toBeNull();
+    expect(container.querySelector('.post-body-loading [role="progressbar"]')).not.toBeNull();
     await vi.waitFor(() =>
       expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:media'),
     );
@@ -146,7 +146,7 @@ describe('a photo Vodu', () => {
       expect(forget).toHaveBeenCalledWith('https://m.test/p.png');
     }
     const retry = await vi.waitFor(() => screen.getByRole('button', { name: 'media_failed' }));
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
     fireEvent.click(retry);
     await vi.waitFor(() =>
@@ -159,7 +159,7 @@ describe('a photo Vodu', () => {
   it('shows neither a spinner nor a retry for a photo Vodu without an address', async () => {
     const { container } = render(body(new Feed({ post_type: 3, url: '', media_datatype: SIZE })));
     await act(async () => undefined);
-    expect(container.querySelector('ion-spinner, .vellura-media-failed')).toBeNull();
+    expect(container.querySelector('[role="progressbar"], .vellura-media-failed')).toBeNull();
   });
 
   it('lays the card’s like animation and a pending Vodu’s buttons over the media', () => {

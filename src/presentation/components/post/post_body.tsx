@@ -1,18 +1,25 @@
 // The body of a Vodu card by post kind: text on its background, voice player, photo or video;
 // and the body of the source inside a Reloop view, which follows rules of its own.
 
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { SvgIcon } from '../svg_icon';
-import { IonSpinner } from '../../ionic/ion_spinner';
 import { addCircle, checkmarkCircle, playCircle } from 'ionicons/icons';
 
 import type { Feed } from '../../../domain/entities';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import type { HashtagPageArgs } from '../../pages/hashtags/hashtag_page';
 import { lazyPage } from '../../routes/route_generator';
-import { translate } from '../../utils/app_locale';
 import { updateView } from '../../utils/globals';
 import { ExpandableText } from '../expandable_text';
+import { LoadingSpinner } from '../loading_spinner';
 import { pushPage } from '../push_page';
 import { AudioPost } from '../media/audio_post';
 import { useTaps } from '../media/taps';
@@ -242,7 +249,8 @@ function MediaBody(props: BodyProps) {
   );
 }
 
-function PhotoView({
+// Its own props only: a card's in-view flag changes nothing in a photo.
+const PhotoView = memo(function PhotoView({
   url,
   screenWidth,
   onDoubleTap,
@@ -267,13 +275,13 @@ function PhotoView({
           )
         ) : (
           <div className="post-body-loading" style={{ height: 0.75 * screenWidth }}>
-            <IonSpinner name="circular" aria-label={translate('Loading')} />
+            <LoadingSpinner />
           </div>
         )}
       </div>
     </ZoomOverlay>
   );
-}
+});
 
 function ChatVideoThumbnail({ url }: { url: string | null }) {
   const thumbnail = useCachedMedia(url);

@@ -11,6 +11,7 @@ import { LOOP_DATA, markDeleted, VIEWED_IDS } from '../../../infrastructure/core
 import { PageShownContext } from '../../navigation/page_shown';
 import { feedOf, fakeDeps, OWN_ID, WithDeps } from './card_test_support';
 import { isOnTopPage, PostListItem } from './post_list_item';
+import { viewReports } from './view_reports';
 import type { PostBodyProps, ReloopBodyProps } from './post_body';
 
 // The body is the media views' own; here it is one button that reports a double tap.
@@ -40,6 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  viewReports.clear();
   vi.useRealTimers();
 });
 
@@ -165,8 +167,21 @@ describe('PostListItem once per run', () => {
       </>,
     );
     await flush();
+    viewReports.flush();
     expect(f.counters.increaseView.mock.calls).toEqual([[feed.id]]);
     expect(VIEWED_IDS.has(feed.id!)).toBe(true);
+  });
+
+  it('sends a view only in the session of the person who saw it', async () => {
+    const f = fakeDeps();
+    let signedIn = OWN_ID;
+    const deps = { ...f.deps, ownId: () => signedIn };
+    renderCards(deps, <PostListItem feed={feedOf({ id: 'seen-before-logout' })} viewKey="A" />);
+    await flush();
+    expect(f.counters.increaseView).not.toHaveBeenCalled();
+    signedIn = 'someone-else';
+    viewReports.flush();
+    expect(f.counters.increaseView).not.toHaveBeenCalled();
   });
 
   it('reports no view while its page is drawn ahead, out of sight', async () => {
@@ -181,9 +196,11 @@ describe('PostListItem once per run', () => {
     );
     const { rerender } = render(page(false));
     await flush();
+    viewReports.flush();
     expect(f.counters.increaseView).not.toHaveBeenCalled();
     rerender(page(true));
     await flush();
+    viewReports.flush();
     expect(f.counters.increaseView.mock.calls).toEqual([['drawn-ahead']]);
   });
 });

@@ -31,6 +31,7 @@ import { useInView } from '../media/in_view';
 import { usePageShown } from '../../navigation/page_shown';
 import { useLikePath } from './use_like_path';
 import { UserTile } from './user_tile';
+import { viewReports } from './view_reports';
 import './post_card.css';
 
 export interface PostListItemProps {
@@ -56,12 +57,19 @@ export interface PostListItemProps {
 /** How long a whole-page card of a deleted Vodu waits before closing its page. */
 export const DELAYED_POP_MS = 1000;
 
-/** Reports the Vodu's first view in this run; the id is taken in the same step. */
+/**
+ * Reports the Vodu's first view in this run; the id is taken in the same step, the report goes
+ * at an idle moment.
+ */
 export function reportView(feed: Feed, deps: CardDeps): void {
   const id = feed.id;
   if (!id || VIEWED_IDS.has(id)) return;
   VIEWED_IDS.add(id);
-  void deps.counters().increaseView(id);
+  // Sent only in the session of the person who saw it.
+  const viewer = deps.ownId();
+  viewReports.add(() => {
+    if (deps.ownId() === viewer) void deps.counters().increaseView(id);
+  });
 }
 
 // The outermost page element of the navigator that holds `el`, or null.
@@ -149,7 +157,7 @@ export const PostListItem = memo(function PostListItem({
           black={black}
           chat={chat}
           isPending={isPending}
-          top={10}
+          gap
         />
         <ReloopItem
           feeds={feed}
@@ -182,7 +190,7 @@ export const PostListItem = memo(function PostListItem({
         black={black}
         chat={chat}
         isPending={isPending}
-        top={scaff ? 0 : 10}
+        gap={!scaff}
       />
       <div className="post-card-body">
         <PostBody
@@ -217,7 +225,8 @@ interface PostHeaderProps {
   readonly black: boolean;
   readonly chat: boolean;
   readonly isPending: boolean;
-  readonly top: number;
+  /** A 10 px gap above it (not on a whole page). */
+  readonly gap: boolean;
 }
 
 const PostHeader = memo(function PostHeader({
@@ -226,7 +235,7 @@ const PostHeader = memo(function PostHeader({
   black,
   chat,
   isPending,
-  top,
+  gap,
 }: PostHeaderProps) {
   const deps = useCardDeps();
   const channel = channelOf(feed);
@@ -247,7 +256,7 @@ const PostHeader = memo(function PostHeader({
   };
 
   return (
-    <header className={black ? 'post-header is-black' : 'post-header'} style={{ paddingTop: top }}>
+    <header className={`post-header${black ? ' is-black' : ''}${gap ? ' has-gap' : ''}`}>
       {channel && (
         <button type="button" className="post-channel" onClick={() => void openChannel()}>
           {isOwnPost(feed, deps.ownId()) ? "You've shared in " : 'Shared in '}

@@ -12,9 +12,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { IonSpinner } from '../../ionic/ion_spinner';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 
 import { NoPostsWidget } from '../../components/empty_states';
+import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
 import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
@@ -23,6 +24,7 @@ import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
 import { viewportSize } from '../../utils/viewport';
+import { usePacedRows } from './use_paced_rows';
 
 /** The next page is asked for this far before the end of the list. */
 export const LOAD_AHEAD_PX = 1000;
@@ -121,8 +123,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the rows read the virtualizer each render
-  const virtualizer = useVirtualizer({
+  const virtualizer = useQuietVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement,
     estimateSize: (i) => estimate(rows[i]),
@@ -140,18 +141,25 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       entry ? measureShown(element, entry, instance) : knownSize(element, instance),
     // Under another page the rows stay, with their sizes, so the list comes back as it was.
     observeElementRect: observeShownRect,
-    // Rows that a scroll brings in are drawn in a task of their own, which React can split,
-    // rather than inside the scroll event.
-    useFlushSync: false,
     // The end of a scroll comes as an event of the frame, not from a timer that would read the
     // offset while rows are being changed.
     useScrollendEvent: true,
   });
 
+  const readView = useCallback(
+    () => ({
+      offset: virtualizer.scrollOffset ?? 0,
+      height: virtualizer.scrollRect?.height ?? 0,
+    }),
+    [virtualizer],
+  );
+
   // Back on this tab: where its list was, with the header as the other tab left it.
   useLayoutEffect(() => {
     if (!scroller) return;
     const offset = tab.scroll.offset;
+    // The scroller is the page's element, not a value React keeps.
+    // eslint-disable-next-line react-hooks/immutability
     if (offset > 0) scroller.scrollTop = collapse + offset;
     else scroller.scrollTop = Math.min(scroller.scrollTop, collapse);
     // Only when the list is shown anew.
@@ -187,7 +195,12 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     return () => cancelAnimationFrame(frame);
   }, [scroller, tab, count]);
 
-  const items = virtualizer.getVirtualItems();
+  const rowsShown = usePacedRows({
+    near: virtualizer.getVirtualItems(),
+    all: virtualizer.measurementsCache,
+    view: readView,
+    scroller,
+  });
   return (
     <div
       className="feed-list"
@@ -195,15 +208,29 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       aria-busy={state.loading}
       style={{ height: total, position: 'relative' }}
     >
-      {items.map((item) => {
+      {rowsShown.map(({ item, shown }) => {
         const row = rows[item.index]!;
+        const y = `translateY(${item.start - top}px)`;
+        if (!shown) {
+          // Its known size until it is shown, its content left out of style and layout.
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              className="feed-row"
+              style={{ transform: y, height: item.size, contentVisibility: 'hidden' }}
+            >
+              <Row row={row} name={tab.name} scroller={getScrollElement} loading={state.loading} />
+            </div>
+          );
+        }
         return (
           <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="feed-row"
-            style={{ transform: `translateY(${item.start - top}px)` }}
+            style={{ transform: y }}
           >
             <Row row={row} name={tab.name} scroller={getScrollElement} loading={state.loading} />
           </div>
