@@ -14,7 +14,7 @@ import {
 afterEach(cleanup);
 
 /** Rows of 500 px keyed "r<index>". */
-const all: VirtualItem[] = Array.from({ length: 20 }, (_, i) => ({
+const all: VirtualItem[] = Array.from({ length: 10 }, (_, i) => ({
   key: `r${i}`,
   index: i,
   start: i * 500,
@@ -124,11 +124,11 @@ describe('usePacedRows', () => {
 
   it('takes out at once the farthest rows past the few kept away, as a jump leaves no idle moment', () => {
     const list = setup({ offset: 0, height: 700 }, nearOf);
-    for (const offset of [2600, 5000, 7400]) list.moveTo(offset);
-    // Rows 0 to 11 moved away; only the nearest AWAY_ROWS_MAX of them wait for idle moments.
-    const near = [12, 13, 14, 15, 16, 17, 18];
-    const kept = Array.from({ length: AWAY_ROWS_MAX }, (_, i) => 12 - AWAY_ROWS_MAX + i);
-    expect(list.listed()).toEqual([...kept, ...near]);
+    list.moveTo(2600);
+    list.moveTo(4300);
+    // Rows 0 to 5 moved away; only the nearest AWAY_ROWS_MAX of them wait for idle moments.
+    expect(list.listed()).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect(list.listed().filter((i) => i < 6)).toHaveLength(AWAY_ROWS_MAX);
   });
 
   it('leaves no idle work behind once it is gone', () => {

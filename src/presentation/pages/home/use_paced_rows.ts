@@ -18,7 +18,7 @@ export const DRAW_AHEAD_LATEST_MS = 150;
  * Drawn rows that have moved away wait for idle moments to be taken out; past this many, the
  * farthest go at once, so that a scroll with no idle moment does not pile rows up in the page.
  */
-export const AWAY_ROWS_MAX = 8;
+export const AWAY_ROWS_MAX = 3;
 
 export interface PacedRow {
   readonly item: VirtualItem;
