@@ -4,12 +4,7 @@ import type { VirtualItem } from '@tanstack/react-virtual';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { View } from './row_pacer';
-import {
-  AWAY_ROWS_MAX,
-  usePacedRows,
-  type PacedRow,
-  type PacedRowsOptions,
-} from './use_paced_rows';
+import { usePacedRows, type PacedRow, type PacedRowsOptions } from './use_paced_rows';
 
 afterEach(cleanup);
 
@@ -120,15 +115,6 @@ describe('usePacedRows', () => {
     expect(list.listed()).toEqual([3, 4, 5, 6, 7, 8]);
     list.queue.pass();
     expect(list.shown()).toEqual([3, 5, 6, 7]);
-  });
-
-  it('takes out at once the farthest rows past the few kept away, as a jump leaves no idle moment', () => {
-    const list = setup({ offset: 0, height: 700 }, nearOf);
-    list.moveTo(2600);
-    list.moveTo(4300);
-    // Rows 0 to 5 moved away; only the nearest AWAY_ROWS_MAX of them wait for idle moments.
-    expect(list.listed()).toEqual([3, 4, 5, 6, 7, 8, 9]);
-    expect(list.listed().filter((i) => i < 6)).toHaveLength(AWAY_ROWS_MAX);
   });
 
   it('leaves no idle work behind once it is gone', () => {

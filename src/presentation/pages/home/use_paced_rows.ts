@@ -9,16 +9,10 @@ import { flushSync } from 'react-dom';
 import type { VirtualItem } from '@tanstack/react-virtual';
 
 import { whenIdle, type WhenIdle } from '../../routes/page_prefetch';
-import { gap, isOnScreen, nextToDraw, nextToDrop, type RowKey, type View } from './row_pacer';
+import { isOnScreen, nextToDraw, nextToDrop, type RowKey, type View } from './row_pacer';
 
 /** A row waits at most this long for an idle moment (a scroll that never stops has none). */
 export const DRAW_AHEAD_LATEST_MS = 150;
-
-/**
- * Drawn rows that have moved away wait for idle moments to be taken out; past this many, the
- * farthest go at once, so that a scroll with no idle moment does not pile rows up in the page.
- */
-export const AWAY_ROWS_MAX = 3;
 
 export interface PacedRow {
   readonly item: VirtualItem;
@@ -38,27 +32,6 @@ interface Latest {
 }
 
 type Change = (drawn: Drawn) => Drawn;
-
-/** `drawn` without the farthest rows away from the screen past `AWAY_ROWS_MAX`. */
-export function withinAwayRows(
-  drawn: Drawn,
-  near: ReadonlySet<RowKey>,
-  byKey: ReadonlyMap<RowKey, VirtualItem>,
-  view: View,
-): Drawn {
-  const away: { key: RowKey; gap: number }[] = [];
-  for (const key of drawn.keys()) {
-    if (near.has(key)) continue;
-    const item = byKey.get(key);
-    // A row no longer in the list goes first.
-    away.push({ key, gap: item ? gap(item, view) : Infinity });
-  }
-  if (away.length <= AWAY_ROWS_MAX) return drawn;
-  away.sort((a, b) => b.gap - a.gap);
-  const next = new Map(drawn);
-  for (let i = 0; i < away.length - AWAY_ROWS_MAX; i++) next.delete(away[i]!.key);
-  return next;
-}
 
 /** `drawn` with the rows of `keys`, shown or not yet, and those of `shown`, shown. */
 function withRows(drawn: Drawn, keys: readonly RowKey[], shown: readonly RowKey[]): Drawn {
@@ -125,13 +98,13 @@ export function usePacedRows({
   const onScreen = near.filter((item) => isOnScreen(item, view)).map((item) => item.key);
   const nearKeys = near.map((item) => item.key);
   const [drawn, setDrawn] = useState<Drawn>(() => withRows(new Map(), nearKeys, onScreen));
-  const byKey = useMemo(() => new Map(all.map((item) => [item.key, item] as const)), [all]);
-  const isNear = new Set(nearKeys);
   // A row that comes near is drawn in this render; one that comes on screen is shown in it.
-  const current = withinAwayRows(withRows(drawn, nearKeys, onScreen), isNear, byKey, view);
+  const current = withRows(drawn, nearKeys, onScreen);
   if (current !== drawn) setDrawn(current);
 
+  const byKey = useMemo(() => new Map(all.map((item) => [item.key, item] as const)), [all]);
   const rows: PacedRow[] = near.map((item) => ({ item, shown: current.get(item.key) === true }));
+  const isNear = new Set(nearKeys);
   for (const [key, shown] of current) {
     const item = isNear.has(key) ? undefined : byKey.get(key);
     if (item) rows.push({ item, shown });
