@@ -8,7 +8,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { IonSpinner } from '../../ionic/ion_spinner';
@@ -31,8 +30,11 @@ export const LOAD_AHEAD_PX = 1000;
 /** The last row clears the bottom bar. */
 const BOTTOM_PADDING = 80;
 const CARD_ESTIMATE = 560;
-/** Rows kept beyond each edge of the screen: a card is most of a screen tall. */
-const OVERSCAN = 1;
+/**
+ * Rows kept beyond each edge of the screen: a card is most of a screen tall. They are drawn one
+ * at a time while the main thread is idle, so that a scroll finds its rows drawn.
+ */
+const OVERSCAN = 3;
 
 export interface FeedTabBodyProps {
   readonly tab: FeedTabController;
@@ -111,24 +113,26 @@ function estimate(row: FeedRow | undefined): number {
   return row.kind === 'post' ? CARD_ESTIMATE : row.kind === 'footer' ? 100 : 0;
 }
 
+/**
+ * Only cards are drawn before they come on screen: the strip and the footer run endless
+ * animations while they wait (a shimmer, a spinner), which off screen would keep every frame
+ * busy for nothing.
+ */
+function drawsAhead(rows: readonly FeedRow[], item: VirtualItem): boolean {
+  return rows[item.index]?.kind === 'post';
+}
+
 function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
   const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
   const rows = useMemo(() => feedRows(state.feeds), [state.feeds]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
-  // A list drawn anew has only the rows on screen in its first frame; the rows beyond the
-  // edges follow once that frame is painted.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setOverscan(OVERSCAN));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const virtualizer = useQuietVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement,
     estimateSize: (i) => estimate(rows[i]),
     getItemKey: (i) => rows[i]?.key ?? i,
-    overscan,
+    overscan: OVERSCAN,
     // Until the scroller reports its size, the window's stands in, so the rows on screen are
     // there from the first frame.
     initialRect: viewportSize(),
@@ -146,6 +150,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     useScrollendEvent: true,
   });
 
+  const drawAhead = useCallback((item: VirtualItem) => drawsAhead(rows, item), [rows]);
   const readView = useCallback(
     () => ({
       offset: virtualizer.scrollOffset ?? 0,
@@ -195,10 +200,12 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     return () => cancelAnimationFrame(frame);
   }, [scroller, tab, count]);
 
+  // A list drawn anew has only the rows on screen in its first frame; the cards near it follow.
   const rowsShown = usePacedRows({
     near: virtualizer.getVirtualItems(),
     all: virtualizer.measurementsCache,
     view: readView,
+    drawAhead,
     scroller,
   });
   return (
@@ -208,19 +215,30 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       aria-busy={state.loading}
       style={{ height: total, position: 'relative' }}
     >
-      {rowsShown.map(({ item, shown }) => {
+      {rowsShown.map(({ item, drawn, shown }) => {
         const row = rows[item.index]!;
         const y = `translateY(${item.start - top}px)`;
         if (!shown) {
-          // Its known size until it is shown, its content left out of style and layout.
+          // Its known size until it is shown, with its content, if any, left unstyled.
           return (
             <div
               key={item.key}
               data-index={item.index}
               className="feed-row"
-              style={{ transform: y, height: item.size, contentVisibility: 'hidden' }}
+              style={{
+                transform: y,
+                height: item.size,
+                contentVisibility: drawn ? 'hidden' : undefined,
+              }}
             >
-              <Row row={row} name={tab.name} scroller={getScrollElement} loading={state.loading} />
+              {drawn && (
+                <Row
+                  row={row}
+                  name={tab.name}
+                  scroller={getScrollElement}
+                  loading={state.loading}
+                />
+              )}
             </div>
           );
         }

@@ -8,7 +8,7 @@ import { usePacedRows, type PacedRow, type PacedRowsOptions } from './use_paced_
 
 afterEach(cleanup);
 
-/** Rows of 500 px keyed "r<index>". */
+/** Rows of 500 px keyed "r<index>"; the strip (index 3) is not drawn ahead. */
 const all: VirtualItem[] = Array.from({ length: 10 }, (_, i) => ({
   key: `r${i}`,
   index: i,
@@ -17,6 +17,7 @@ const all: VirtualItem[] = Array.from({ length: 10 }, (_, i) => ({
   size: 500,
   lane: 0,
 }));
+const drawAhead = (item: VirtualItem) => item.index !== 3;
 
 /** Idle moments that come only when the test says so. */
 function idleQueue() {
@@ -46,14 +47,16 @@ function setup(view: View, near: (v: View) => VirtualItem[]) {
   let at = view;
   const readView = () => at;
   const hook = renderHook((props: PacedRowsOptions) => usePacedRows(props), {
-    initialProps: { near: near(at), all, view: readView, scroller, idle: queue.idle },
+    initialProps: { near: near(at), all, view: readView, drawAhead, scroller, idle: queue.idle },
   });
   const indexes = (keep: (r: PacedRow) => boolean) =>
     hook.result.current.filter(keep).map((r) => r.item.index);
+  const drawn = () => indexes((r) => r.drawn);
   const shown = () => indexes((r) => r.shown);
   const listed = () => indexes(() => true);
   return {
     queue,
+    drawn,
     shown,
     listed,
     /** A scroll that keeps the same rows near. */
@@ -64,7 +67,7 @@ function setup(view: View, near: (v: View) => VirtualItem[]) {
     /** A scroll that changes the rows near: the list draws again. */
     moveTo(offset: number) {
       at = { ...at, offset };
-      hook.rerender({ near: near(at), all, view: readView, scroller, idle: queue.idle });
+      hook.rerender({ near: near(at), all, view: readView, drawAhead, scroller, idle: queue.idle });
     },
   };
 }
@@ -74,47 +77,61 @@ const nearOf = (v: View) =>
   all.filter((r) => r.end > v.offset - 1000 && r.start < v.offset + v.height + 1000);
 
 describe('usePacedRows', () => {
-  it('draws the rows near the screen at once, and shows one per idle moment beyond those on it', () => {
+  it('shows the rows on screen at once; then, per idle moment, draws a row or shows it', () => {
     const list = setup({ offset: 0, height: 700 }, nearOf);
     expect(list.listed()).toEqual([0, 1, 2, 3]);
-    expect(list.shown()).toEqual([0, 1]);
+    expect({ drawn: list.drawn(), shown: list.shown() }).toEqual({ drawn: [0, 1], shown: [0, 1] });
+    list.queue.pass();
+    expect({ drawn: list.drawn(), shown: list.shown() }).toEqual({
+      drawn: [0, 1, 2],
+      shown: [0, 1],
+    });
     list.queue.pass();
     expect(list.shown()).toEqual([0, 1, 2]);
-    list.queue.pass();
-    expect(list.shown()).toEqual([0, 1, 2, 3]);
+    // The strip waits until it is on screen.
+    expect(list.drawn()).toEqual([0, 1, 2]);
     expect(list.queue.size).toBe(0);
   });
 
-  it('shows the rows that a scroll brings on screen in that scroll', () => {
+  it('shows a row that a scroll brings on screen in that scroll, drawn ahead or not', () => {
     const list = setup({ offset: 0, height: 700 }, nearOf);
+    list.queue.pass();
+    list.scrollTo(600);
+    expect(list.shown()).toEqual([0, 1, 2]);
     list.scrollTo(1100);
-    expect(list.shown()).toEqual([0, 1, 2, 3]);
+    expect({ drawn: list.drawn(), shown: list.shown() }).toEqual({
+      drawn: [0, 1, 2, 3],
+      shown: [0, 1, 2, 3],
+    });
   });
 
-  it('shows the rows above first while scrolling up', () => {
+  it('draws the rows above first while scrolling up', () => {
     const list = setup({ offset: 3000, height: 700 }, nearOf);
     expect(list.shown()).toEqual([6, 7]);
     list.moveTo(2900);
     expect(list.shown()).toEqual([5, 6, 7]);
     list.queue.pass();
+    list.queue.pass();
     expect(list.shown()).toEqual([4, 5, 6, 7]);
   });
 
-  it('takes out the rows that moved away one per idle moment, farthest first, before showing', () => {
+  it('takes out the rows that moved away one per idle moment, farthest first, before drawing', () => {
     const list = setup({ offset: 0, height: 700 }, nearOf);
     list.queue.pass();
     list.queue.pass();
     list.moveTo(2600);
     // Until their idle moment, the rows that moved away stay in the page as they were.
-    expect(list.listed()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(list.shown()).toEqual([0, 1, 2, 3, 5, 6]);
+    expect(list.shown()).toEqual([0, 1, 2, 5, 6]);
     list.queue.pass();
-    expect(list.listed()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(list.drawn()).toEqual([1, 2, 5, 6]);
+    list.queue.pass();
+    expect(list.drawn()).toEqual([2, 5, 6]);
+    list.queue.pass();
+    expect(list.drawn()).toEqual([5, 6]);
     list.queue.pass();
     list.queue.pass();
+    expect(list.shown()).toEqual([5, 6, 7]);
     expect(list.listed()).toEqual([3, 4, 5, 6, 7, 8]);
-    list.queue.pass();
-    expect(list.shown()).toEqual([3, 5, 6, 7]);
   });
 
   it('leaves no idle work behind once it is gone', () => {
@@ -124,6 +141,7 @@ describe('usePacedRows', () => {
         near: all.slice(0, 3),
         all,
         view: () => ({ offset: 0, height: 700 }),
+        drawAhead,
         scroller: null,
         idle: queue.idle,
       }),

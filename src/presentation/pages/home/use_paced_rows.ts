@@ -1,8 +1,8 @@
 // The rows a virtual list puts in the page: the rows near the screen, and the drawn rows that
-// have moved away until an idle moment takes them out. A row that comes near the screen is
-// drawn at once but kept out of style and layout, at its known height, until an idle moment
-// shows it, so that no frame has a whole card to make. Only the rows on screen are shown at
-// once; every other change is one row per idle moment.
+// have moved away until a moment comes to take them out. A row near the screen is a box of its
+// known height until an idle moment draws its content, kept out of style and layout, and a
+// later one shows it, so that no frame has a whole card to make. Only the rows on screen are
+// drawn and shown at once; every other change is one row per idle moment.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -16,7 +16,9 @@ export const DRAW_AHEAD_LATEST_MS = 150;
 
 export interface PacedRow {
   readonly item: VirtualItem;
-  /** False: drawn, but neither styled nor laid out yet (an idle moment does that). */
+  /** False: the row is a box of its size, its content drawn later. */
+  readonly drawn: boolean;
+  /** False: drawn, but neither styled nor laid out yet (its next idle moment does that). */
   readonly shown: boolean;
 }
 
@@ -25,6 +27,8 @@ type Drawn = ReadonlyMap<RowKey, boolean>;
 
 interface Latest {
   readonly near: readonly VirtualItem[];
+  /** The rows near the screen that may be drawn before they are on it. */
+  readonly ahead: readonly VirtualItem[];
   readonly drawn: Drawn;
   readonly byKey: ReadonlyMap<RowKey, VirtualItem>;
   readonly view: View;
@@ -33,12 +37,10 @@ interface Latest {
 
 type Change = (drawn: Drawn) => Drawn;
 
-/** `drawn` with the rows of `keys`, shown or not yet, and those of `shown`, shown. */
-function withRows(drawn: Drawn, keys: readonly RowKey[], shown: readonly RowKey[]): Drawn {
-  if (keys.every((k) => drawn.has(k)) && shown.every((k) => drawn.get(k) === true)) return drawn;
+function withShown(drawn: Drawn, keys: readonly RowKey[]): Drawn {
+  if (keys.every((k) => drawn.get(k) === true)) return drawn;
   const next = new Map(drawn);
-  for (const k of keys) if (!next.has(k)) next.set(k, false);
-  for (const k of shown) next.set(k, true);
+  for (const k of keys) next.set(k, true);
   return next;
 }
 
@@ -52,8 +54,9 @@ const setTo =
   };
 
 /**
- * Taking a row out comes first: it costs less than showing one, and keeps the page small while
- * a long scroll always has a row to show next.
+ * Taking a row out comes first: it costs less than drawing one, and keeps the page small while
+ * a long scroll always has a row to draw next. Then a drawn row is shown, then one is drawn:
+ * its content is made in one idle moment and styled and laid out after the next.
  */
 function nextChange(s: Latest): Change | null {
   const spans: VirtualItem[] = [];
@@ -64,10 +67,13 @@ function nextChange(s: Latest): Change | null {
     spans.push(item);
     if (!shown) hidden.push(item);
   }
-  const drop = nextToDrop(spans, new Set(s.near.map((i) => i.key)), s.view);
+  // A row that is not drawn ahead is not kept off screen either.
+  const drop = nextToDrop(spans, new Set(s.ahead.map((i) => i.key)), s.view);
   if (drop !== null) return setTo(drop, null);
   const show = nextToDraw(hidden, new Set(), s.view, s.down);
-  return show === null ? null : setTo(show, true);
+  if (show !== null) return setTo(show, true);
+  const add = nextToDraw(s.ahead, new Set(s.drawn.keys()), s.view, s.down);
+  return add === null ? null : setTo(add, false);
 }
 
 function direction(last: Latest | null, view: View): boolean {
@@ -82,7 +88,9 @@ export interface PacedRowsOptions {
   readonly all: readonly VirtualItem[];
   /** Where the screen is; read at each render and scroll event. */
   readonly view: () => View;
-  /** Its scroll events bring rows on screen, which are shown at once. */
+  /** The rows that may be drawn before they are on screen. */
+  readonly drawAhead: (item: VirtualItem) => boolean;
+  /** Its scroll events bring boxes on screen, which are drawn at once. */
   readonly scroller: HTMLElement | null;
   readonly idle?: WhenIdle;
 }
@@ -91,23 +99,27 @@ export function usePacedRows({
   near,
   all,
   view: readView,
+  drawAhead,
   scroller,
   idle = whenIdle,
 }: PacedRowsOptions): PacedRow[] {
   const view = readView();
   const onScreen = near.filter((item) => isOnScreen(item, view)).map((item) => item.key);
-  const nearKeys = near.map((item) => item.key);
-  const [drawn, setDrawn] = useState<Drawn>(() => withRows(new Map(), nearKeys, onScreen));
-  // A row that comes near is drawn in this render; one that comes on screen is shown in it.
-  const current = withRows(drawn, nearKeys, onScreen);
+  const [drawn, setDrawn] = useState<Drawn>(() => new Map(onScreen.map((k) => [k, true])));
+  // A row that comes on screen before its turn is drawn and shown in this render, and stays.
+  const current = withShown(drawn, onScreen);
   if (current !== drawn) setDrawn(current);
 
   const byKey = useMemo(() => new Map(all.map((item) => [item.key, item] as const)), [all]);
-  const rows: PacedRow[] = near.map((item) => ({ item, shown: current.get(item.key) === true }));
-  const isNear = new Set(nearKeys);
+  const rows: PacedRow[] = near.map((item) => ({
+    item,
+    drawn: current.has(item.key),
+    shown: current.get(item.key) === true,
+  }));
+  const nearKeys = new Set(near.map((item) => item.key));
   for (const [key, shown] of current) {
-    const item = isNear.has(key) ? undefined : byKey.get(key);
-    if (item) rows.push({ item, shown });
+    const item = nearKeys.has(key) ? undefined : byKey.get(key);
+    if (item) rows.push({ item, drawn: true, shown });
   }
   rows.sort((a, b) => a.item.index - b.item.index);
 
@@ -115,7 +127,7 @@ export function usePacedRows({
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => {
     const down = direction(latest.current, view);
-    latest.current = { near, drawn: current, byKey, view, down };
+    latest.current = { near, ahead: near.filter(drawAhead), drawn: current, byKey, view, down };
     if (pending.current) return;
     if (!nextChange(latest.current)) return;
     pending.current = idle(() => {
@@ -144,7 +156,7 @@ export function usePacedRows({
       const now = readView();
       latest.current = { ...last, view: now, down: direction(last, now) };
       const shown = last.near.filter((item) => isOnScreen(item, now)).map((item) => item.key);
-      const next = withRows(last.drawn, [], shown);
+      const next = withShown(last.drawn, shown);
       if (next !== last.drawn) setDrawn(next);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
