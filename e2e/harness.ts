@@ -779,20 +779,10 @@ export async function restCall(
 
 /** The Vodu card of `id` on the home feed shown, scrolled to until the list draws it. */
 export async function feedCard(page: Page, id: string): Promise<Locator> {
-  const selector = `.home-shell .feed-list article[data-post-id="${id}"]`;
-  const card = page.locator(selector);
+  const card = page.locator(`.home-shell .feed-list article[data-post-id="${id}"]`);
   await expect
     .poll(async () => {
-      // Brought on screen in the step that finds it: a card drawn away from the screen may be
-      // taken out at the list's next idle moment.
-      const found = await page.evaluate((s) => {
-        const el = document.querySelector<
-          HTMLElement & { scrollIntoViewIfNeeded(center: boolean): void }
-        >(s);
-        el?.scrollIntoViewIfNeeded(true);
-        return !!el;
-      }, selector);
-      if (found) return true;
+      if ((await card.count()) > 0) return true;
       // Further down (near the end the list asks for its next page); past the end, from the top.
       await page.evaluate(async () => {
         const content = document.querySelector<HTMLIonContentElement>('.home-shell .feed-content')!;

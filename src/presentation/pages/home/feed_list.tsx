@@ -215,31 +215,17 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       aria-busy={state.loading}
       style={{ height: total, position: 'relative' }}
     >
-      {rowsShown.map(({ item, drawn, shown }) => {
+      {rowsShown.map(({ item, drawn }) => {
         const row = rows[item.index]!;
         const y = `translateY(${item.start - top}px)`;
-        if (!shown) {
-          // Its known size until it is shown, with its content, if any, left unstyled.
+        if (!drawn) {
           return (
             <div
               key={item.key}
               data-index={item.index}
               className="feed-row"
-              style={{
-                transform: y,
-                height: item.size,
-                contentVisibility: drawn ? 'hidden' : undefined,
-              }}
-            >
-              {drawn && (
-                <Row
-                  row={row}
-                  name={tab.name}
-                  scroller={getScrollElement}
-                  loading={state.loading}
-                />
-              )}
-            </div>
+              style={{ transform: y, height: item.size }}
+            />
           );
         }
         return (

@@ -4,7 +4,7 @@ import type { VirtualItem } from '@tanstack/react-virtual';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { View } from './row_pacer';
-import { usePacedRows, type PacedRow, type PacedRowsOptions } from './use_paced_rows';
+import { usePacedRows, type PacedRowsOptions } from './use_paced_rows';
 
 afterEach(cleanup);
 
@@ -49,15 +49,11 @@ function setup(view: View, near: (v: View) => VirtualItem[]) {
   const hook = renderHook((props: PacedRowsOptions) => usePacedRows(props), {
     initialProps: { near: near(at), all, view: readView, drawAhead, scroller, idle: queue.idle },
   });
-  const indexes = (keep: (r: PacedRow) => boolean) =>
-    hook.result.current.filter(keep).map((r) => r.item.index);
-  const drawn = () => indexes((r) => r.drawn);
-  const shown = () => indexes((r) => r.shown);
-  const listed = () => indexes(() => true);
+  const drawn = () => hook.result.current.filter((r) => r.drawn).map((r) => r.item.index as number);
+  const listed = () => hook.result.current.map((r) => r.item.index as number);
   return {
     queue,
     drawn,
-    shown,
     listed,
     /** A scroll that keeps the same rows near. */
     scrollTo(offset: number) {
@@ -77,51 +73,40 @@ const nearOf = (v: View) =>
   all.filter((r) => r.end > v.offset - 1000 && r.start < v.offset + v.height + 1000);
 
 describe('usePacedRows', () => {
-  it('shows the rows on screen at once; then, per idle moment, draws a row or shows it', () => {
+  it('draws the rows on screen at once, then one row per idle moment, ahead first', () => {
     const list = setup({ offset: 0, height: 700 }, nearOf);
     expect(list.listed()).toEqual([0, 1, 2, 3]);
-    expect({ drawn: list.drawn(), shown: list.shown() }).toEqual({ drawn: [0, 1], shown: [0, 1] });
+    expect(list.drawn()).toEqual([0, 1]);
     list.queue.pass();
-    expect({ drawn: list.drawn(), shown: list.shown() }).toEqual({
-      drawn: [0, 1, 2],
-      shown: [0, 1],
-    });
+    expect(list.drawn()).toEqual([0, 1, 2]);
     list.queue.pass();
-    expect(list.shown()).toEqual([0, 1, 2]);
     // The strip waits until it is on screen.
     expect(list.drawn()).toEqual([0, 1, 2]);
     expect(list.queue.size).toBe(0);
   });
 
-  it('shows a row that a scroll brings on screen in that scroll, drawn ahead or not', () => {
+  it('draws a box that a scroll brings on screen in that scroll, before its idle moment', () => {
     const list = setup({ offset: 0, height: 700 }, nearOf);
-    list.queue.pass();
     list.scrollTo(600);
-    expect(list.shown()).toEqual([0, 1, 2]);
+    expect(list.drawn()).toEqual([0, 1, 2]);
     list.scrollTo(1100);
-    expect({ drawn: list.drawn(), shown: list.shown() }).toEqual({
-      drawn: [0, 1, 2, 3],
-      shown: [0, 1, 2, 3],
-    });
+    expect(list.drawn()).toEqual([0, 1, 2, 3]);
   });
 
   it('draws the rows above first while scrolling up', () => {
     const list = setup({ offset: 3000, height: 700 }, nearOf);
-    expect(list.shown()).toEqual([6, 7]);
+    expect(list.drawn()).toEqual([6, 7]);
     list.moveTo(2900);
-    expect(list.shown()).toEqual([5, 6, 7]);
     list.queue.pass();
-    list.queue.pass();
-    expect(list.shown()).toEqual([4, 5, 6, 7]);
+    expect(list.drawn()).toEqual([4, 5, 6, 7]);
   });
 
   it('takes out the rows that moved away one per idle moment, farthest first, before drawing', () => {
     const list = setup({ offset: 0, height: 700 }, nearOf);
     list.queue.pass();
-    list.queue.pass();
     list.moveTo(2600);
-    // Until their idle moment, the rows that moved away stay in the page as they were.
-    expect(list.shown()).toEqual([0, 1, 2, 5, 6]);
+    // Until their idle moment, the rows that moved away stay in the page, drawn.
+    expect(list.drawn()).toEqual([0, 1, 2, 5, 6]);
     list.queue.pass();
     expect(list.drawn()).toEqual([1, 2, 5, 6]);
     list.queue.pass();
@@ -129,8 +114,7 @@ describe('usePacedRows', () => {
     list.queue.pass();
     expect(list.drawn()).toEqual([5, 6]);
     list.queue.pass();
-    list.queue.pass();
-    expect(list.shown()).toEqual([5, 6, 7]);
+    expect(list.drawn()).toEqual([5, 6, 7]);
     expect(list.listed()).toEqual([3, 4, 5, 6, 7, 8]);
   });
 

@@ -1,11 +1,9 @@
-// The rows a virtual list puts in the page: the rows near the screen, and the drawn rows that
-// have moved away until a moment comes to take them out. A row near the screen is a box of its
-// known height until an idle moment draws its content, kept out of style and layout, and a
-// later one shows it, so that no frame has a whole card to make. Only the rows on screen are
-// drawn and shown at once; every other change is one row per idle moment.
+// The rows a virtual list puts in the page: the rows near the screen, each either drawn or a
+// box of its known height until the main thread has a moment for it, and the drawn rows that
+// have moved away, until a moment comes to take them out. Only the rows on screen are drawn at
+// once; every other change is one row per idle moment.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 
 import { whenIdle, type WhenIdle } from '../../routes/page_prefetch';
@@ -18,62 +16,44 @@ export interface PacedRow {
   readonly item: VirtualItem;
   /** False: the row is a box of its size, its content drawn later. */
   readonly drawn: boolean;
-  /** False: drawn, but neither styled nor laid out yet (its next idle moment does that). */
-  readonly shown: boolean;
 }
-
-/** The drawn rows, each with whether it is shown yet. */
-type Drawn = ReadonlyMap<RowKey, boolean>;
 
 interface Latest {
   readonly near: readonly VirtualItem[];
   /** The rows near the screen that may be drawn before they are on it. */
   readonly ahead: readonly VirtualItem[];
-  readonly drawn: Drawn;
+  readonly drawn: ReadonlySet<RowKey>;
   readonly byKey: ReadonlyMap<RowKey, VirtualItem>;
   readonly view: View;
   readonly down: boolean;
 }
 
-type Change = (drawn: Drawn) => Drawn;
-
-function withShown(drawn: Drawn, keys: readonly RowKey[]): Drawn {
-  if (keys.every((k) => drawn.get(k) === true)) return drawn;
-  const next = new Map(drawn);
-  for (const k of keys) next.set(k, true);
+function withKeys(set: ReadonlySet<RowKey>, keys: readonly RowKey[]): ReadonlySet<RowKey> {
+  if (keys.every((k) => set.has(k))) return set;
+  const next = new Set(set);
+  for (const k of keys) next.add(k);
   return next;
 }
 
-const setTo =
-  (key: RowKey, shown: boolean | null): Change =>
-  (drawn) => {
-    const next = new Map(drawn);
-    if (shown === null) next.delete(key);
-    else next.set(key, shown);
-    return next;
-  };
-
-/**
- * Taking a row out comes first: it costs less than drawing one, and keeps the page small while
- * a long scroll always has a row to draw next. Then a drawn row is shown, then one is drawn:
- * its content is made in one idle moment and styled and laid out after the next.
- */
-function nextChange(s: Latest): Change | null {
+// Taking a row out comes first: it costs less than drawing one, and keeps the page small while
+// a long scroll always has a row to draw next.
+function nextChange(s: Latest): ((drawn: ReadonlySet<RowKey>) => ReadonlySet<RowKey>) | null {
   const spans: VirtualItem[] = [];
-  const hidden: VirtualItem[] = [];
-  for (const [key, shown] of s.drawn) {
+  for (const key of s.drawn) {
     const item = s.byKey.get(key);
-    if (!item) continue;
-    spans.push(item);
-    if (!shown) hidden.push(item);
+    if (item) spans.push(item);
   }
   // A row that is not drawn ahead is not kept off screen either.
   const drop = nextToDrop(spans, new Set(s.ahead.map((i) => i.key)), s.view);
-  if (drop !== null) return setTo(drop, null);
-  const show = nextToDraw(hidden, new Set(), s.view, s.down);
-  if (show !== null) return setTo(show, true);
-  const add = nextToDraw(s.ahead, new Set(s.drawn.keys()), s.view, s.down);
-  return add === null ? null : setTo(add, false);
+  if (drop !== null) {
+    return (drawn) => {
+      const next = new Set(drawn);
+      next.delete(drop);
+      return next;
+    };
+  }
+  const add = nextToDraw(s.ahead, s.drawn, s.view, s.down);
+  return add === null ? null : (drawn) => new Set(drawn).add(add);
 }
 
 function direction(last: Latest | null, view: View): boolean {
@@ -105,21 +85,17 @@ export function usePacedRows({
 }: PacedRowsOptions): PacedRow[] {
   const view = readView();
   const onScreen = near.filter((item) => isOnScreen(item, view)).map((item) => item.key);
-  const [drawn, setDrawn] = useState<Drawn>(() => new Map(onScreen.map((k) => [k, true])));
-  // A row that comes on screen before its turn is drawn and shown in this render, and stays.
-  const current = withShown(drawn, onScreen);
+  const [drawn, setDrawn] = useState<ReadonlySet<RowKey>>(() => new Set(onScreen));
+  // A row that comes on screen before its turn is drawn in this render, and stays drawn.
+  const current = withKeys(drawn, onScreen);
   if (current !== drawn) setDrawn(current);
 
   const byKey = useMemo(() => new Map(all.map((item) => [item.key, item] as const)), [all]);
-  const rows: PacedRow[] = near.map((item) => ({
-    item,
-    drawn: current.has(item.key),
-    shown: current.get(item.key) === true,
-  }));
+  const rows: PacedRow[] = near.map((item) => ({ item, drawn: current.has(item.key) }));
   const nearKeys = new Set(near.map((item) => item.key));
-  for (const [key, shown] of current) {
+  for (const key of current) {
     const item = nearKeys.has(key) ? undefined : byKey.get(key);
-    if (item) rows.push({ item, drawn: true, shown });
+    if (item) rows.push({ item, drawn: true });
   }
   rows.sort((a, b) => a.item.index - b.item.index);
 
@@ -133,10 +109,8 @@ export function usePacedRows({
     pending.current = idle(() => {
       pending.current = null;
       const change = latest.current && nextChange(latest.current);
-      if (!change) return;
-      // Made within this idle moment: React's own slices of a render would run back to back,
-      // with no frame between them.
-      flushSync(() => setDrawn(change));
+      // Drawn in slices between frames: a card is more than a frame's work.
+      if (change) startTransition(() => setDrawn(change));
     }, DRAW_AHEAD_LATEST_MS);
   });
   useEffect(
@@ -156,7 +130,7 @@ export function usePacedRows({
       const now = readView();
       latest.current = { ...last, view: now, down: direction(last, now) };
       const shown = last.near.filter((item) => isOnScreen(item, now)).map((item) => item.key);
-      const next = withShown(last.drawn, shown);
+      const next = withKeys(last.drawn, shown);
       if (next !== last.drawn) setDrawn(next);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
