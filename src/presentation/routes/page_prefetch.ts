@@ -11,15 +11,12 @@ interface Loadable {
   whenReady?: () => Promise<void> | undefined;
 }
 
-export type WhenIdle = (work: () => void, latestMs?: number) => () => void;
+export type WhenIdle = (work: () => void) => () => void;
 
-/**
- * Runs `work` at the main thread's next idle moment, or after `latestMs` at the latest; the
- * returned function cancels it.
- */
-export const whenIdle: WhenIdle = (work, latestMs = 5000) => {
+/** Runs `work` at the main thread's next idle moment; the returned function cancels it. */
+export const whenIdle: WhenIdle = (work) => {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => work(), { timeout: latestMs });
+    const handle = requestIdleCallback(() => work(), { timeout: 5000 });
     return () => cancelIdleCallback(handle);
   }
   // Web views without idle callbacks: after the tasks already queued.

@@ -8,13 +8,13 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { IonSpinner } from '../../ionic/ion_spinner';
-import type { VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 import { NoPostsWidget } from '../../components/empty_states';
-import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
 import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
@@ -23,18 +23,14 @@ import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
 import { viewportSize } from '../../utils/viewport';
-import { usePacedRows } from './use_paced_rows';
 
 /** The next page is asked for this far before the end of the list. */
 export const LOAD_AHEAD_PX = 1000;
 /** The last row clears the bottom bar. */
 const BOTTOM_PADDING = 80;
 const CARD_ESTIMATE = 560;
-/**
- * Rows kept beyond each edge of the screen: a card is most of a screen tall. They are drawn one
- * at a time while the main thread is idle, so that a scroll finds its rows drawn.
- */
-const OVERSCAN = 3;
+/** Rows kept beyond each edge of the screen: a card is most of a screen tall. */
+const OVERSCAN = 1;
 
 export interface FeedTabBodyProps {
   readonly tab: FeedTabController;
@@ -113,26 +109,25 @@ function estimate(row: FeedRow | undefined): number {
   return row.kind === 'post' ? CARD_ESTIMATE : row.kind === 'footer' ? 100 : 0;
 }
 
-/**
- * Only cards are drawn before they come on screen: the strip and the footer run endless
- * animations while they wait (a shimmer, a spinner), which off screen would keep every frame
- * busy for nothing.
- */
-function drawsAhead(rows: readonly FeedRow[], item: VirtualItem): boolean {
-  return rows[item.index]?.kind === 'post';
-}
-
 function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
   const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
   const rows = useMemo(() => feedRows(state.feeds), [state.feeds]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  // A list drawn anew has only the rows on screen in its first frame; the rows beyond the
+  // edges follow once that frame is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOverscan(OVERSCAN));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
-  const virtualizer = useQuietVirtualizer<HTMLElement, HTMLDivElement>({
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows read the virtualizer each render
+  const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
     estimateSize: (i) => estimate(rows[i]),
     getItemKey: (i) => rows[i]?.key ?? i,
-    overscan: OVERSCAN,
+    overscan,
     // Until the scroller reports its size, the window's stands in, so the rows on screen are
     // there from the first frame.
     initialRect: viewportSize(),
@@ -145,26 +140,18 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       entry ? measureShown(element, entry, instance) : knownSize(element, instance),
     // Under another page the rows stay, with their sizes, so the list comes back as it was.
     observeElementRect: observeShownRect,
+    // Rows that a scroll brings in are drawn in a task of their own, which React can split,
+    // rather than inside the scroll event.
+    useFlushSync: false,
     // The end of a scroll comes as an event of the frame, not from a timer that would read the
     // offset while rows are being changed.
     useScrollendEvent: true,
   });
 
-  const drawAhead = useCallback((item: VirtualItem) => drawsAhead(rows, item), [rows]);
-  const readView = useCallback(
-    () => ({
-      offset: virtualizer.scrollOffset ?? 0,
-      height: virtualizer.scrollRect?.height ?? 0,
-    }),
-    [virtualizer],
-  );
-
   // Back on this tab: where its list was, with the header as the other tab left it.
   useLayoutEffect(() => {
     if (!scroller) return;
     const offset = tab.scroll.offset;
-    // The scroller is the page's element, not a value React keeps.
-    // eslint-disable-next-line react-hooks/immutability
     if (offset > 0) scroller.scrollTop = collapse + offset;
     else scroller.scrollTop = Math.min(scroller.scrollTop, collapse);
     // Only when the list is shown anew.
@@ -200,14 +187,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     return () => cancelAnimationFrame(frame);
   }, [scroller, tab, count]);
 
-  // A list drawn anew has only the rows on screen in its first frame; the cards near it follow.
-  const rowsShown = usePacedRows({
-    near: virtualizer.getVirtualItems(),
-    all: virtualizer.measurementsCache,
-    view: readView,
-    drawAhead,
-    scroller,
-  });
+  const items = virtualizer.getVirtualItems();
   return (
     <div
       className="feed-list"
@@ -215,26 +195,15 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       aria-busy={state.loading}
       style={{ height: total, position: 'relative' }}
     >
-      {rowsShown.map(({ item, drawn }) => {
+      {items.map((item) => {
         const row = rows[item.index]!;
-        const y = `translateY(${item.start - top}px)`;
-        if (!drawn) {
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              className="feed-row"
-              style={{ transform: y, height: item.size }}
-            />
-          );
-        }
         return (
           <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="feed-row"
-            style={{ transform: y }}
+            style={{ transform: `translateY(${item.start - top}px)` }}
           >
             <Row row={row} name={tab.name} scroller={getScrollElement} loading={state.loading} />
           </div>
