@@ -78,22 +78,28 @@ describe('ExpandableText', () => {
     open.mockRestore();
   });
 
-  it.each([
-    { case: 'a cut text gets the fold link', scrollHeight: 200, shown: true },
-    { case: 'a text that fits gets none', scrollHeight: 100, shown: false },
-  ])('$case once its observer reports the layout, not before', ({ scrollHeight, shown }) => {
-    const reports: (() => void)[] = [];
-    const read = vi.fn(() => scrollHeight);
+  /** A stand-in observer whose reports the test sends, each with the size given. */
+  function stubObserver() {
+    const reports: ((size: { width: number; height: number }) => void)[] = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(private readonly report: () => void) {}
+        constructor(private readonly report: (entries: unknown[]) => void) {}
         observe() {
-          reports.push(() => this.report());
+          reports.push((size) => this.report([{ contentRect: size }]));
         }
         disconnect() {}
       },
     );
+    return (size = { width: 300, height: 100 }) => act(() => reports.forEach((r) => r(size)));
+  }
+
+  it.each([
+    { case: 'a cut text gets the fold link', scrollHeight: 200, shown: true },
+    { case: 'a text that fits gets none', scrollHeight: 100, shown: false },
+  ])('$case once its observer reports the layout, not before', ({ scrollHeight, shown }) => {
+    const report = stubObserver();
+    const read = vi.fn(() => scrollHeight);
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(read);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
     try {
@@ -101,8 +107,28 @@ describe('ExpandableText', () => {
       // Drawing the text reads no layout.
       expect(read).not.toHaveBeenCalled();
       expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
-      act(() => reports.forEach((report) => report()));
+      report();
       expect(!!screen.queryByRole('button', { name: 'more' })).toBe(shown);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('keeps its fold link while a page over it hides it', () => {
+    const report = stubObserver();
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(200);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    try {
+      render(<ExpandableText text="many lines" maxLines={2} {...colours} />);
+      report();
+      expect(screen.queryByRole('button', { name: 'more' })).not.toBeNull();
+      // Not displayed: every size reads 0.
+      height.mockReturnValue(0);
+      client.mockReturnValue(0);
+      report({ width: 0, height: 0 });
+      expect(screen.queryByRole('button', { name: 'more' })).not.toBeNull();
     } finally {
       cleanup();
       vi.unstubAllGlobals();

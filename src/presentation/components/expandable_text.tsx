@@ -87,7 +87,13 @@ export function ExpandableText({
       measure();
       return;
     }
-    const observer = new ResizeObserver(measure);
+    // Under another page the text is not displayed and reports no size: the fold it had stays,
+    // or the card would come back a line shorter and move the rows under it.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box && box.width === 0 && box.height === 0) return;
+      measure();
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [text, maxLines, expanded]);
