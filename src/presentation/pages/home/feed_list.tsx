@@ -104,9 +104,14 @@ function nearEndOfList(offset: number, viewport: number, top: number, total: num
   return offset > top + total - viewport - LOAD_AHEAD_PX;
 }
 
+// The short-video strip's height (its top gap, title, 200 px of cards and the bar under them):
+// rows under it are placed right before it is measured, and not moved when it is.
+const WHIRLCLIP_ESTIMATE = 284;
+
 function estimate(row: FeedRow | undefined): number {
   if (!row) return 0;
-  return row.kind === 'post' ? CARD_ESTIMATE : row.kind === 'footer' ? 100 : 0;
+  if (row.kind === 'whirlclip') return WHIRLCLIP_ESTIMATE;
+  return row.kind === 'post' ? CARD_ESTIMATE : 100;
 }
 
 function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
