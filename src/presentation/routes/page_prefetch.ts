@@ -1,6 +1,7 @@
 // Loads the code of the pages a person is likely to open next, while the main thread has
 // nothing else to do, so that such a page slides in at the tap instead of after its download.
 
+import { whenIdleWithin } from '../utils/when_idle';
 import { ROUTES } from './route_generator';
 
 /** From the home: a Vodu's comments, a Vodu, a profile, the composer. */
@@ -14,15 +15,7 @@ interface Loadable {
 export type WhenIdle = (work: () => void) => () => void;
 
 /** Runs `work` at the main thread's next idle moment; the returned function cancels it. */
-export const whenIdle: WhenIdle = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => work(), { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  // Web views without idle callbacks: after the tasks already queued.
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
-};
+export const whenIdle: WhenIdle = (work) => whenIdleWithin(() => work(), 5000);
 
 /** The route table's pages of `names` whose code has not loaded yet, in that order. */
 export function pagesToPrefetch(names: readonly string[], routes = ROUTES): Loadable[] {

@@ -3,6 +3,8 @@
 // the list scrolls. Reports go in the order the cards were seen, as many as an idle moment has
 // room for, and within half a second at the latest; the page going away sends what still waits.
 
+import { whenIdleWithin } from '../../utils/when_idle';
+
 /** Runs `work` at an idle moment, telling it the milliseconds left; gives a cancel function. */
 export type IdleSlot = (work: (timeLeft: () => number) => void) => () => void;
 
@@ -11,17 +13,7 @@ export const VIEW_REPORT_WAIT_MS = 500;
 /** An idle moment with less left than this sends no further report. */
 const REPORT_COST_MS = 4;
 
-const browserIdle: IdleSlot = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(
-      (deadline) => work(() => (deadline.didTimeout ? 0 : deadline.timeRemaining())),
-      { timeout: VIEW_REPORT_WAIT_MS },
-    );
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(() => work(() => 0), 200);
-  return () => clearTimeout(timer);
-};
+const browserIdle: IdleSlot = (work) => whenIdleWithin(work, VIEW_REPORT_WAIT_MS);
 
 export class ViewReports {
   private readonly pending: (() => void)[] = [];
