@@ -12,13 +12,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { IonSpinner } from '../../ionic/ion_spinner';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 
 import { NoPostsWidget } from '../../components/empty_states';
 import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
+import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
 import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
@@ -126,12 +127,16 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the rows read the virtualizer each render
-  const virtualizer = useVirtualizer({
+  // Both stay the same function while the rows do: the virtualizer lays all the rows out anew
+  // whenever the key function changes.
+  const estimateSize = useCallback((i: number) => estimate(rows[i]), [rows]);
+  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
+
+  const virtualizer = useQuietVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement,
-    estimateSize: (i) => estimate(rows[i]),
-    getItemKey: (i) => rows[i]?.key ?? i,
+    estimateSize,
+    getItemKey,
     overscan,
     // Until the scroller reports its size, the window's stands in, so the rows on screen are
     // there from the first frame.
@@ -145,9 +150,6 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       entry ? measureShown(element, entry, instance) : knownSize(element, instance),
     // Under another page the rows stay, with their sizes, so the list comes back as it was.
     observeElementRect: observeShownRect,
-    // Rows that a scroll brings in are drawn in a task of their own, which React can split,
-    // rather than inside the scroll event.
-    useFlushSync: false,
     // The end of a scroll comes as an event of the frame, not from a timer that would read the
     // offset while rows are being changed.
     useScrollendEvent: true,
@@ -157,6 +159,8 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
   useLayoutEffect(() => {
     if (!scroller) return;
     const offset = tab.scroll.offset;
+    // The scroller is the page's element: the list puts it where the tab was.
+    // eslint-disable-next-line react-hooks/immutability
     if (offset > 0) scroller.scrollTop = collapse + offset;
     else scroller.scrollTop = Math.min(scroller.scrollTop, collapse);
     // Only when the list is shown anew.
