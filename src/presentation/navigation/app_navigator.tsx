@@ -1,7 +1,16 @@
 // Mounts the page stack and hands its navigator to the navigation service.
 
-import { useLayoutEffect, useRef } from 'react';
-import { IonNav } from '@ionic/react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactPortal,
+} from 'react';
+import { createPortal, flushSync } from 'react-dom';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { IonNav } from '../ionic/ion_nav';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
@@ -9,6 +18,7 @@ import type { Navigator } from '../../navigation_service';
 import type { RouteGenerator } from '../routes/route_generator';
 import { runBackHandlers } from './back_handlers';
 import { PageNavigator } from './page_navigator';
+import { pushDrawing } from './parts_at_once';
 
 // A presented Ionic overlay takes the hardware back itself (Ionic listens for it too).
 const OPEN_OVERLAY = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading']
@@ -22,8 +32,49 @@ export interface AppNavigatorProps {
   readonly initialRoute: string;
 }
 
+/**
+ * Draws a page that a push adds into the nav's element before the nav goes on to slide it in.
+ * Ionic React's own delegate draws it in a later React pass, and on a busy phone the nav could
+ * start the slide before that: the page then came in without sliding, drawn only afterwards.
+ * A page inserted under the top one (drawn ahead) is drawn in that later pass as before: it is
+ * moved into place right after it is added, and its Ionic elements are to connect only there.
+ */
+export function useDrawnPages(): { delegate: FrameworkDelegate; pages: ReactPortal[] } {
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const delegate = useMemo<FrameworkDelegate>(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let next = 0;
+    return {
+      attachViewToDom: (
+        container: HTMLElement,
+        render: (props: unknown) => ReactElement,
+        props?: unknown,
+        classes?: string[],
+      ) => {
+        const element = document.createElement('div');
+        if (classes) element.classList.add(...classes);
+        container.appendChild(element);
+        const portal = createPortal(render(props), element, `nav-page-${next++}`);
+        portals.set(element, portal);
+        const add = () => setPages((shown) => [...shown, portal]);
+        if (pushDrawing()) flushSync(add);
+        else add();
+        return Promise.resolve(element);
+      },
+      removeViewFromDom: (_container: HTMLElement, element: HTMLElement) => {
+        const portal = portals.get(element);
+        if (portal) setPages((shown) => shown.filter((p) => p !== portal));
+        element.remove();
+        return Promise.resolve();
+      },
+    };
+  }, []);
+  return { delegate, pages };
+}
+
 export function AppNavigator({ routes, onNavigator, initialRoute }: AppNavigatorProps) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  const { delegate, pages } = useDrawnPages();
 
   // Before the first paint, not after it: the first page waits for this to be pushed.
   useLayoutEffect(() => {
@@ -96,5 +147,10 @@ export function AppNavigator({ routes, onNavigator, initialRoute }: AppNavigator
     };
   }, [routes, onNavigator, initialRoute]);
 
-  return <IonNav ref={navRef} />;
+  return (
+    <>
+      <IonNav ref={navRef} delegate={delegate} />
+      {pages}
+    </>
+  );
 }

@@ -34,6 +34,11 @@ export function drawingPartsAtOnce<T>(push: () => Promise<T>, nav?: Listening): 
   });
 }
 
+/** Whether a push is drawing its page (see `drawingPartsAtOnce`). */
+export function pushDrawing(): boolean {
+  return pushing > 0;
+}
+
 /** The frame scheduler Ionic's parts draw with. */
 export function partsFrame(work: FrameRequestCallback): number {
   if (pushing === 0) return requestAnimationFrame(work);
