@@ -18,7 +18,7 @@ import type { Navigator } from '../../navigation_service';
 import type { RouteGenerator } from '../routes/route_generator';
 import { runBackHandlers } from './back_handlers';
 import { PageNavigator } from './page_navigator';
-import { pushDrawing } from './parts_at_once';
+import { slideDrawing } from './parts_at_once';
 
 // A presented Ionic overlay takes the hardware back itself (Ionic listens for it too).
 const OPEN_OVERLAY = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading']
@@ -36,8 +36,9 @@ export interface AppNavigatorProps {
  * Draws a page that a push adds into the nav's element before the nav goes on to slide it in.
  * Ionic React's own delegate draws it in a later React pass, and on a busy phone the nav could
  * start the slide before that: the page then came in without sliding, drawn only afterwards.
- * A page inserted under the top one (drawn ahead) is drawn in that later pass as before: it is
- * moved into place right after it is added, and its Ionic elements are to connect only there.
+ * Pages that do not slide in are drawn in that later pass as before: the first page, and one
+ * inserted under the top one (drawn ahead), which is moved into place right after it is added
+ * and whose Ionic elements are to connect only there.
  */
 export function useDrawnPages(): { delegate: FrameworkDelegate; pages: ReactPortal[] } {
   const [pages, setPages] = useState<ReactPortal[]>([]);
@@ -57,7 +58,7 @@ export function useDrawnPages(): { delegate: FrameworkDelegate; pages: ReactPort
         const portal = createPortal(render(props), element, `nav-page-${next++}`);
         portals.set(element, portal);
         const add = () => setPages((shown) => [...shown, portal]);
-        if (pushDrawing()) flushSync(add);
+        if (slideDrawing()) flushSync(add);
         else add();
         return Promise.resolve(element);
       },

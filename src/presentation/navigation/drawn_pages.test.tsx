@@ -22,17 +22,27 @@ function setup() {
 }
 
 describe('the pages of the nav', () => {
-  it('are drawn before the nav goes on when a push adds them', async () => {
+  it.each([
+    { pushed: 'by a push that slides', slides: true, atAttach: 'Pushed' },
+    { pushed: 'by a push that does not slide', slides: false, atAttach: '' },
+  ])('added $pushed: drawn when attached "$atAttach"', async ({ slides, atAttach }) => {
     const { delegate, nav, page } = setup();
-    let drawnAtAttach = '';
+    let drawnAtAttach: string | null = null;
+    let element!: HTMLElement;
     await act(() =>
-      drawingPartsAtOnce(async () => {
-        const element = await delegate.attachViewToDom(nav, page, { text: 'Pushed' }, ['ion-page']);
-        drawnAtAttach = element.textContent ?? '';
-        expect(element.classList.contains('ion-page')).toBe(true);
-      }),
+      drawingPartsAtOnce(
+        async () => {
+          element = await delegate.attachViewToDom(nav, page, { text: 'Pushed' }, ['ion-page']);
+          drawnAtAttach = element.textContent ?? '';
+        },
+        undefined,
+        slides,
+      ),
     );
-    expect(drawnAtAttach).toBe('Pushed');
+    expect(drawnAtAttach).toBe(atAttach);
+    expect(element.classList.contains('ion-page')).toBe(true);
+    // Drawn in the end either way.
+    expect(element.textContent).toBe('Pushed');
   });
 
   it('are drawn in the next pass when added outside a push, and removed with their element', async () => {

@@ -435,6 +435,7 @@ export class PageNavigator implements Navigator {
       return drawingPartsAtOnce(
         () => this.nav.push(renderEntry, { entry }, options),
         this.nav as Partial<EventTarget>,
+        options !== STILL,
       );
     }, ready);
   }

@@ -5,6 +5,8 @@
 // scroll adds cards, their parts keep to frames of their own.
 
 let pushing = 0;
+// Of those, the pushes whose page slides in.
+let sliding = 0;
 
 type Listening = Partial<Pick<EventTarget, 'addEventListener' | 'removeEventListener'>>;
 
@@ -12,13 +14,19 @@ type Listening = Partial<Pick<EventTarget, 'addEventListener' | 'removeEventList
  * Runs a push on `nav`; the Ionic parts added meanwhile draw at once, until the new page is
  * about to slide in (its "ionViewWillEnter"): the slide and what comes after keep to frames.
  */
-export function drawingPartsAtOnce<T>(push: () => Promise<T>, nav?: Listening): Promise<T> {
+export function drawingPartsAtOnce<T>(
+  push: () => Promise<T>,
+  nav?: Listening,
+  slides = true,
+): Promise<T> {
   pushing++;
+  if (slides) sliding++;
   let on = true;
   const end = () => {
     if (!on) return;
     on = false;
     pushing--;
+    if (slides) sliding--;
   };
   // The page's lifecycle events do not bubble: they reach the nav on their way down.
   nav?.addEventListener?.('ionViewWillEnter', end, { capture: true });
@@ -34,9 +42,9 @@ export function drawingPartsAtOnce<T>(push: () => Promise<T>, nav?: Listening): 
   });
 }
 
-/** Whether a push is drawing its page (see `drawingPartsAtOnce`). */
-export function pushDrawing(): boolean {
-  return pushing > 0;
+/** Whether a push whose page is to slide in is drawing it (see `drawingPartsAtOnce`). */
+export function slideDrawing(): boolean {
+  return sliding > 0;
 }
 
 /** The frame scheduler Ionic's parts draw with. */
