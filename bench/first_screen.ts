@@ -14,9 +14,11 @@ import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
 import { BUDGET_BYTES, firstLoadBytes } from '../tools/first_load';
 import { buildPage } from './build_pages';
 import { figure, type Figure } from './figures';
-import { shownWatch } from './shown_watch';
+import { shownWatch, windowValue } from './shown_watch';
 
-const RUNS = 5;
+// More loads than the other benches: a cold load is short and this host runs one load up to a
+// third faster or slower than the next, so a median of 5 moved the ratio by a tenth between runs.
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const IDLE_WINDOW_MS = 2000;
 const BOUND = 1.2;
@@ -44,8 +46,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
     // content security policy lets it be. Text, not a function: tsx would add helpers to one.
     await page.addInitScript(SHOWN_WATCH);
     await page.goto(url);
-    await page.waitForFunction(() => 'shownAt' in window, undefined, { timeout: 60_000 });
-    const shownMs = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    const shownMs = await windowValue<number>(page, 'shownAt');
     const taskTime = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;

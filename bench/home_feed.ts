@@ -23,7 +23,7 @@ import { BENCH_POSTS } from '../devserver/seed/bench';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/chromium';
 import { buildPage } from './build_pages';
 import { figure, type Figure } from './figures';
-import { settledWatch } from './shown_watch';
+import { settledWatch, windowValue } from './shown_watch';
 
 const SPLASH_WAIT_MS = 3000;
 const RUNS = 5;
@@ -116,13 +116,6 @@ async function throttled(context: BrowserContext, page: Page): Promise<void> {
   await page.addInitScript('window.__name = (f) => f;');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-function windowValue<T>(page: Page, key: string, timeout = 60_000): Promise<T> {
-  // A function, not text: the page's content security policy forbids evaluating text.
-  return page
-    .waitForFunction((k) => (window as unknown as Record<string, unknown>)[k], key, { timeout })
-    .then((handle) => handle.jsonValue() as Promise<T>);
 }
 
 interface FirstCard {

@@ -13,6 +13,8 @@
 // final place. It looks at every frame, but only from the element's first, for the length of a
 // slide.
 
+import type { CDPSession, Page } from 'playwright-core';
+
 /** `find`: an expression of the page's script giving the element or nothing. */
 export function shownWatch(find: string, key: string): string {
   return watch(
@@ -56,4 +58,38 @@ function watch(find: string, then: string): string {
     attributeFilter: ['class', 'style', 'hidden'],
   });
 }`;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Waits until the page has set `window[key]` and gives its value. The page is asked through the
+ * debugging protocol every 25 ms: Playwright's own waits first load their helper script into
+ * the page (about 65 ms of main-thread work at 4x CPU) and then check at every frame, both
+ * inside the time a bench measures while the page loads.
+ */
+export async function windowValue<T>(page: Page, key: string, timeoutMs = 60_000): Promise<T> {
+  let session = sessions.get(page);
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+  const name = JSON.stringify(key);
+  // Text the protocol compiles, so the page's content security policy lets it be.
+  const { result, exceptionDetails } = await (
+    await session
+  ).send('Runtime.evaluate', {
+    expression: `new Promise((resolve, reject) => {
+      const until = performance.now() + ${timeoutMs};
+      const look = () => {
+        if (window[${name}] !== undefined) resolve(window[${name}]);
+        else if (performance.now() > until) reject(new Error('the page never set ' + ${name}));
+        else setTimeout(look, 25);
+      };
+      look();
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) {
+    throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  }
+  return result.value as T;
 }
