@@ -15,9 +15,10 @@ export default defineConfig([
     languageOptions: { globals: globals.browser },
   },
   {
-    // @ionic/react is one module, shared with the start-up code: every component taken from it
-    // anywhere loads at start. Only the ones the first screen needs, and the ones that are more
-    // than a plain element wrapper, come from it; the rest are made in src/presentation/ionic/.
+    // @ionic/react is one module that loads every component it gives out, with the code that
+    // imports any of them. The app takes none from it (only its types): each element it draws
+    // is made in src/presentation/ionic/ and loads with the pages that use it, so the start
+    // loads only what the first screen needs. Tests and the browser tests' pages may use it.
     files: ['src/**/*.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -39,6 +40,25 @@ export default defineConfig([
               allowTypeImports: true,
               message:
                 'Import it from src/presentation/ionic/ (add a file there for a new one, made with createComponent), so it loads with the pages that use it rather than at start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              message:
+                'Import it from src/presentation/ionic/ (add a file there for a new one, made with createComponent), or from @ionic/core/components for its functions.',
             },
           ],
         },

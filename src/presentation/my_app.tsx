@@ -1,7 +1,6 @@
 // The root of the app: the theme controller, the page stack and the route table.
 
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { setPlatformOptions } from '@ionic/core/components';
 
 import '@ionic/react/css/core.css';
@@ -20,6 +19,8 @@ import { BlocProvider, useBloc, useBlocState } from '../application/core/bloc_re
 import { getIt, servicesReady } from '../injection';
 import { NavigationService, type Navigator } from '../navigation_service';
 import { appStarted } from './app_started';
+import { IonApp } from './ionic/ion_app';
+import { setupIonic } from './ionic/setup_ionic';
 import { AppNavigator } from './navigation/app_navigator';
 import { partsFrame } from './navigation/parts_at_once';
 import { prefetchFirstFeed } from './pages/home/first_feed';
@@ -31,7 +32,7 @@ import { localizationReady } from './utils/localization';
 import { ThemeBloc } from './utils/theme_bloc';
 
 // iOS look and transitions on every phone: slide pages with the edge swipe-back.
-setupIonicReact({ mode: 'ios' });
+setupIonic({ mode: 'ios' });
 // A pushed page's parts draw as it is added (see `partsFrame`).
 setPlatformOptions({ raf: partsFrame });
 

@@ -2,7 +2,9 @@
 // with its text, an optional title and end button, and the content.
 
 import type { ReactNode } from 'react';
-import { IonBackButton, IonContent, IonPage } from '@ionic/react';
+import { IonBackButton } from '../ionic/ion_back_button';
+import { IonContent } from '../ionic/ion_content';
+import { IonPage } from '../ionic/ion_page';
 import { IonButtons } from '../ionic/ion_buttons';
 import { IonHeader } from '../ionic/ion_header';
 import { IonTitle } from '../ionic/ion_title';

@@ -2,7 +2,7 @@
 // searchable list of every country, the favourites first.
 
 import { useMemo, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
 import { IonModal } from '../ionic/ion_modal';
 import { IonButtons } from '../ionic/ion_buttons';
 import { IonHeader } from '../ionic/ion_header';

@@ -3,7 +3,8 @@
 // refresh where the page can start over.
 
 import type { ReactNode, RefObject } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
+import { IonPage } from '../ionic/ion_page';
 import { IonButtons } from '../ionic/ion_buttons';
 import { IonHeader } from '../ionic/ion_header';
 import { IonTitle } from '../ionic/ion_title';

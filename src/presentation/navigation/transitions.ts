@@ -1,6 +1,6 @@
 // The slide-up of a full-screen dialog; the other kinds use Ionic's iOS slide.
 
-import { createAnimation, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from '@ionic/core/components';
 
 interface TransitionOptions {
   readonly enteringEl?: HTMLElement;

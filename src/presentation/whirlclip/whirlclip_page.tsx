@@ -2,7 +2,7 @@
 // Every tap on a page's controls hands the user over to the companion short-video app.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ionic/ion_page';
 import { IonIcon } from '../ionic/ion_icon';
 import { IonSpinner } from '../ionic/ion_spinner';
 import {

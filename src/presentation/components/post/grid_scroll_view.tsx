@@ -2,7 +2,10 @@
 // as in view at 35 % of the list's height. Rows far off screen leave the DOM.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonBackButton, IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonBackButton } from '../../ionic/ion_back_button';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonTitle } from '../../ionic/ion_title';

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
-import { IonBackButton, IonContent, IonPage } from '@ionic/react';
+import { IonBackButton } from '../../ionic/ion_back_button';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonTitle } from '../../ionic/ion_title';

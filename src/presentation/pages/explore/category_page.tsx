@@ -2,7 +2,8 @@
 // the trending Rudoz of the whole network and has no sort menu.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonTitle } from '../../ionic/ion_title';

@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonSpinner } from '../../ionic/ion_spinner';
 import { chevronUp, gridOutline, menuOutline, optionsOutline } from 'ionicons/icons';

@@ -3,7 +3,9 @@
 // that posts to it.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonBackButton, IonContent, IonPage } from '@ionic/react';
+import { IonBackButton } from '../../ionic/ion_back_button';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonIcon } from '../../ionic/ion_icon';

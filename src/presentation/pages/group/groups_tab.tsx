@@ -2,7 +2,7 @@
 // rows, and a prompt that leads to discovery.
 
 import { useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
 import { IonIcon } from '../../ionic/ion_icon';
 import { add } from 'ionicons/icons';
 

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../ionic/ion_page';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonTitle } from '../../ionic/ion_title';
 import { IonToolbar } from '../../ionic/ion_toolbar';

@@ -3,7 +3,8 @@
 // position while the host lives; only the tab on screen is in the page.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createGesture, IonContent } from '@ionic/react';
+import { createGesture } from '@ionic/core/components';
+import { IonContent } from '../../ionic/ion_content';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonToolbar } from '../../ionic/ion_toolbar';
 import { useTranslation } from 'react-i18next';

@@ -1,7 +1,8 @@
 // Sign-in by phone number or e-mail address and password, or with an outside account.
 
 import { useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { useTranslation } from 'react-i18next';
 
 import {

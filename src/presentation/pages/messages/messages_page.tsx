@@ -3,7 +3,7 @@
 // route "/messages" on its own.
 
 import { memo, useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
 import { translate } from '../../utils/app_locale';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';

@@ -2,7 +2,7 @@
 // at the end.
 
 import type { ReactNode } from 'react';
-import { IonBackButton } from '@ionic/react';
+import { IonBackButton } from '../../ionic/ion_back_button';
 import { IonButton } from '../../ionic/ion_button';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';

@@ -3,7 +3,8 @@
 // and leaving it any other way writes the form back into the draft.
 
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 
 import { Category } from '../../../domain/entities/category';
 import type { Feed } from '../../../domain/entities/feed';

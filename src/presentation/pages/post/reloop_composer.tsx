@@ -2,7 +2,8 @@
 // one's own Reloop ("Edit ReLoop"). Both show how the Reloop will look under the caption.
 
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButton } from '../../ionic/ion_button';
 import { IonIcon } from '../../ionic/ion_icon';
 import { repeatOutline } from 'ionicons/icons';

@@ -2,7 +2,8 @@
 // once, so the form is up to date however the picker is left.
 
 import { useEffect, useReducer, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButton } from '../../ionic/ion_button';
 import { IonIcon } from '../../ionic/ion_icon';
 import { checkmarkCircle } from 'ionicons/icons';

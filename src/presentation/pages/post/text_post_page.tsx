@@ -2,7 +2,8 @@
 // same friends, categories, privacy and permission rows as the photo and video form.
 
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';

@@ -2,7 +2,8 @@
 // friends, categories, privacy and permissions of every composer; "Done" publishes the voice.
 
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { mic, play as playIcon, refresh, stop as stopIcon } from 'ionicons/icons';
 import { IonIcon } from '../../ionic/ion_icon';
 import { IonProgressBar } from '../../ionic/ion_progress_bar';

@@ -2,7 +2,8 @@
 // the "Vodu", "Reloop" and "Tagged" tabs as a grid or a list, with pull to refresh.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButton } from '../../ionic/ion_button';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';

@@ -3,7 +3,8 @@
 // followed in place.
 
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';
 import { IonToolbar } from '../../ionic/ion_toolbar';

@@ -2,7 +2,8 @@
 // to which the backend sends a one-time code.
 
 import { useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { IonIcon } from '../../ionic/ion_icon';
 import { mailOutline } from 'ionicons/icons';
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 import { useBloc } from '../../../application/core/bloc_react';
 import { Prefs } from '../../../infrastructure/core/pref_manager';
 import { afterNextPaint } from '../../utils/after_paint';

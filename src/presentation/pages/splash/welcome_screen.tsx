@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
 
 import { getIt } from '../../../injection';
 import { NavigationService } from '../../../navigation_service';

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../ionic/ion_page';
 import { IonIcon } from '../../ionic/ion_icon';
 import { send } from 'ionicons/icons';
 

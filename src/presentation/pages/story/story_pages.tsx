@@ -2,7 +2,7 @@
 // page, and the user's own stories.
 
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../ionic/ion_page';
 
 import type { Story } from '../../../domain/entities/story';
 import { getIt } from '../../../injection';

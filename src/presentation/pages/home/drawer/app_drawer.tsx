@@ -3,7 +3,7 @@
 
 import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion_content';
 import { IonIcon } from '../../../ionic/ion_icon';
 import { IonMenu } from '../../../ionic/ion_menu';
 import { menuController } from '@ionic/core/components';

@@ -2,9 +2,10 @@
 // Back drops the file; send closes the screen and hands the file and caption to the bar.
 
 import { useEffect, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion_content';
+import { IonPage } from '../../../ionic/ion_page';
 import { IonButtons } from '../../../ionic/ion_buttons';
-import { IonBackButton } from '@ionic/react';
+import { IonBackButton } from '../../../ionic/ion_back_button';
 import { IonFooter } from '../../../ionic/ion_footer';
 import { IonHeader } from '../../../ionic/ion_header';
 import { IonToolbar } from '../../../ionic/ion_toolbar';

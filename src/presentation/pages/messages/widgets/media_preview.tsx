@@ -1,6 +1,8 @@
 // A photo or video of the chat, full screen, with a download to the phone's gallery.
 
-import { IonContent, IonPage, IonBackButton } from '@ionic/react';
+import { IonBackButton } from '../../../ionic/ion_back_button';
+import { IonContent } from '../../../ionic/ion_content';
+import { IonPage } from '../../../ionic/ion_page';
 import { IonButtons } from '../../../ionic/ion_buttons';
 import { IonHeader } from '../../../ionic/ion_header';
 import { IonIcon } from '../../../ionic/ion_icon';
