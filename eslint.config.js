@@ -15,11 +15,8 @@ export default defineConfig([
     languageOptions: { globals: globals.browser },
   },
   {
-    // @ionic/react is one module that loads every component it gives out, with the code that
-    // imports any of them. The app takes none from it (only its types): each element it draws
-    // is made in src/presentation/ionic/ and loads with the pages that use it, so the start
-    // loads only what the first screen needs. Tests and the browser tests' pages may use it.
-    files: ['src/**/*.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}'],
+    // Tests and the browser tests' pages may take the plain elements from @ionic/react.
+    files: ['src/**/*.test.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -47,6 +44,10 @@ export default defineConfig([
     },
   },
   {
+    // @ionic/react is one module that loads every component it gives out, with the code that
+    // imports any of them. The app takes only its types: each element it draws is made in
+    // src/presentation/ionic/ and loads with the pages that use it, so the start loads only
+    // what the first screen needs.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
