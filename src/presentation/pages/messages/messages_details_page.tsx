@@ -4,6 +4,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -110,18 +111,21 @@ const TOP_ROW = 36;
 
 /**
  * One placed row of the list. A message coming redraws only its own slot and its neighbour's,
- * not every slot drawn.
+ * not every slot drawn. The neighbour's new corners and time label follow in a pass of their
+ * own right after, so the new message is drawn without waiting for them.
  */
 const ChatSlot = memo(function ChatSlot({
   index,
   start,
   measure,
+  newer,
   ...bubble
 }: MessageBubbleProps & {
   index: number;
   start: number;
   measure: (element: HTMLDivElement | null) => void;
 }) {
+  const settledNewer = useDeferredValue(newer);
   return (
     <div
       data-index={index}
@@ -129,7 +133,7 @@ const ChatSlot = memo(function ChatSlot({
       className="chat-slot"
       style={{ transform: `translateY(${start}px)` }}
     >
-      <MessageBubble {...bubble} />
+      <MessageBubble {...bubble} newer={settledNewer} />
     </div>
   );
 });
