@@ -10,6 +10,7 @@ import {
   insertLive,
   mergeNewest,
   NO_ROWS,
+  onlyAddedNewest,
   pictureOf,
   showsTimeLabel,
 } from './chat_rules';
@@ -117,6 +118,26 @@ describe('joining pages and live messages', () => {
     s = appendPage(s, [at('p', null, 'b'), at('p', null, 'a')]);
     s = insertLive(s, at('p', null, 'c'));
     expect(s.rows.map((r) => r.message.id)).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('which changes add rows at the newest end only', () => {
+  const two = appendPage(NO_ROWS, [at('p', null, 'b'), at('p', null, 'a')]);
+  const live = insertLive(two, at('p', null, 'c'));
+  const older = appendPage(two, [at('p', null, 'z')]);
+  const both = appendPage(insertLive(two, at('p', null, 'c')), [at('p', null, 'z')]);
+  const deleted = { ...live, rows: live.rows.filter((r) => r.message.id !== 'b') };
+  it.each([
+    ['a live message', two, live, true],
+    ['two live messages', two, insertLive(live, at('me', null)), true],
+    ['an older page', two, older, false],
+    ['a live message and an older page', two, both, false],
+    ['a message taken out', live, deleted, false],
+    ['nothing new', two, two, false],
+    ['the first rows of an empty list', NO_ROWS, two, false],
+    ['the newest row swapped for another', live, insertLive(two, at('p', null, 'd')), false],
+  ])('%s', (_, before, after, expected) => {
+    expect(onlyAddedNewest(before.rows, after.rows)).toBe(expected);
   });
 });
 

@@ -43,6 +43,17 @@ export function appendPage(state: ChatRows, page: readonly Message[]): ChatRows 
   return { rows: [...state.rows, ...added], ids: seen, seq };
 }
 
+/** Whether `next` (newest first) is `previous` with rows added at its newest end only. */
+export function onlyAddedNewest(previous: readonly ChatRow[], next: readonly ChatRow[]): boolean {
+  const added = next.length - previous.length;
+  return (
+    previous.length > 0 &&
+    added > 0 &&
+    next[next.length - 1]!.key === previous[previous.length - 1]!.key &&
+    next[added]!.key === previous[0]!.key
+  );
+}
+
 /** A live message goes in at index 0, unless its backend id is already shown. */
 export function insertLive(state: ChatRows, message: Message): ChatRows {
   if (message.id && state.ids.has(message.id)) return state;

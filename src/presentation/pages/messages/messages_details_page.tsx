@@ -6,6 +6,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -37,7 +38,7 @@ import { useViewportWidth } from '../../utils/viewport';
 import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import type { HashtagPageArgs } from '../hashtags/hashtag_page';
 import { SingleStory, type SingleStoryArgs } from '../story/single_story';
-import { drawnRows, type ChatRow } from './chat_rules';
+import { drawnRows, onlyAddedNewest, type ChatRow } from './chat_rules';
 import { ChatSession } from './chat_session';
 import { reloadInbox } from './inbox_state';
 import { NewestFollow } from './newest_follow';
@@ -166,6 +167,12 @@ const ChatList = memo(function ChatList({
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const [follow] = useState(() => new NewestFollow());
   const lastNewest = useRef('');
+  // The rows of the last committed draw. Rows added at the newest end move none of the rows
+  // being read, so that draw skips the virtualizer's anchoring, whose pass over every row is
+  // most of the list's cost for a new message in a long conversation; it is on again right
+  // after, for the sizes the observer reports next.
+  const committedRows = useRef<readonly ChatRow[]>(rows);
+  const appended = onlyAddedNewest(committedRows.current, rows);
 
   // The virtualizer redraws this component itself; nothing here is memoized by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -180,7 +187,7 @@ const ChatList = memo(function ChatList({
     // the rows read stay where they are when it goes.
     paddingStart: LIST_PADDING + (view.hasEnded ? 0 : TOP_ROW),
     paddingEnd: LIST_PADDING,
-    anchorTo: 'end',
+    anchorTo: appended ? 'start' : 'end',
     // A row just drawn is measured at once, so rows above what is read never shift; only its
     // height is read, not whether the page is shown (a hidden row gets its size when shown).
     // The newest row has nothing below it: it keeps its estimate until the observer's report,
@@ -192,6 +199,11 @@ const ChatList = memo(function ChatList({
         : measureElement(element, entry, instance);
     },
     observeElementRect: observeShownRect,
+  });
+
+  useLayoutEffect(() => {
+    committedRows.current = rows;
+    if (appended) virtualizer.setOptions({ ...virtualizer.options, anchorTo: 'end' });
   });
 
   // A new message at the bottom is followed into view when the newest row was in view; the
