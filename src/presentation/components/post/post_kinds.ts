@@ -3,6 +3,7 @@
 import { isJsonObject } from '../../../domain/core/json';
 import { Feed } from '../../../domain/entities/feed';
 import { Group } from '../../../domain/entities/group';
+import { isVideoPost } from './media_box';
 
 export const VIDEO_POST = 1;
 export const VOICE_POST = 2;
@@ -30,6 +31,22 @@ export function isDownloadable(feed: Feed): boolean {
 
 export function isReloop(feed: Feed): boolean {
   return feed.reloopPostId !== null;
+}
+
+/**
+ * Whether a card's body follows the list's in-view line: a video plays there and a voice stops
+ * out of it. A photo or a text shows the same either way, and a Reloop's voice counts as always
+ * in view, so their cards need not follow it.
+ */
+export function followsInView(feed: Feed, source: Feed | null): boolean {
+  if (isReloop(feed)) {
+    return source !== null && source.post_type !== VOICE_POST && playsVideo(source);
+  }
+  return feed.post_type === VOICE_POST || playsVideo(feed);
+}
+
+function playsVideo(feed: Feed): boolean {
+  return feed.post_type !== TEXT_POST && feed.post_type !== VOICE_POST && isVideoPost(feed);
 }
 
 /** The re-posted Vodu of a Reloop; null when only its id came (it is gone) or it cannot be read. */

@@ -2,7 +2,7 @@
 // (channel line, author, caption, categories), the body by kind and the footer. A Reloop is
 // laid out around the re-posted Vodu.
 
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SvgIcon } from '../svg_icon';
 import { repeatOutline } from 'ionicons/icons';
 
@@ -20,6 +20,7 @@ import { useDeleted } from './post_hooks';
 import {
   categorySeparator,
   channelOf,
+  followsInView,
   isOwnPost,
   isReloop,
   reloopSourceOf,
@@ -107,8 +108,12 @@ export const PostListItem = memo(function PostListItem({
   const deleted = useDeleted(id);
   const like = useLikePath(deps.newPostBloc);
   const [showLike, peekaBoo] = usePeekaBoo();
-  // A whole-page card is the page: always in view.
-  const inView = useInView(box, { root: scroller, enabled: !scaff }) || scaff;
+  // Read once per Vodu: a new source at each draw would draw the whole Reloop view again.
+  const source = useMemo(() => (isReloop(feed) ? reloopSourceOf(feed) : null), [feed]);
+  // A whole-page card is the page: always in view. Cards whose body shows the same in and out
+  // of view observe nothing and are not drawn again as they cross the line.
+  const inView =
+    useInView(box, { root: scroller, enabled: !scaff && followsInView(feed, source) }) || scaff;
 
   // Seen once its page shows: a page drawn ahead counts none of its cards yet.
   const pageShown = usePageShown();
@@ -163,7 +168,7 @@ export const PostListItem = memo(function PostListItem({
           feeds={feed}
           viewKey={viewKey}
           black={black}
-          source={reloopSourceOf(feed)}
+          source={source}
           index={index}
           scaff={scaff}
           inView={inView}
