@@ -116,6 +116,27 @@ describe('ExpandableText', () => {
     }
   });
 
+  it('observes no layout for a text with fewer characters than lines', () => {
+    const observe = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = observe;
+        disconnect() {}
+      },
+    );
+    try {
+      render(<ExpandableText text={'a\nb\nc'} maxLines={6} {...colours} />);
+      expect(observe).not.toHaveBeenCalled();
+      render(<ExpandableText text={'a\nb\nc'} maxLines={5} {...colours} />);
+      expect(observe).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps its fold link while a page over it hides it', () => {
     const report = stubObserver();
     const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(200);

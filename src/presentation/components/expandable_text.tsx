@@ -73,6 +73,9 @@ export function ExpandableText({
 }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
+  // Fewer characters than lines fit even one to a line (a break is a character too): nothing
+  // to observe, as for most chat messages.
+  const alwaysFits = text.length < maxLines;
   const body = useRef<HTMLSpanElement>(null);
   const parts = useMemo(() => markText(text), [text]);
 
@@ -81,7 +84,7 @@ export function ExpandableText({
   // the link shows in the first frame without a layout forced for each card.
   useLayoutEffect(() => {
     const el = body.current;
-    if (!el || expanded) return;
+    if (!el || expanded || alwaysFits) return;
     const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
     if (typeof ResizeObserver === 'undefined') {
       measure();
@@ -96,7 +99,7 @@ export function ExpandableText({
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [text, maxLines, expanded]);
+  }, [text, maxLines, expanded, alwaysFits]);
 
   const toggle = () => {
     const next = !expanded;
@@ -154,7 +157,7 @@ export function ExpandableText({
           );
         })}
       </span>
-      {(overflows || expanded) && (
+      {((overflows && !alwaysFits) || expanded) && (
         <button type="button" className="expandable-text-toggle" onClick={toggle}>
           {expanded ? lessText : moreText}
         </button>
