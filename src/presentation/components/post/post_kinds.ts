@@ -39,9 +39,7 @@ export function isReloop(feed: Feed): boolean {
  * in view, so their cards need not follow it.
  */
 export function followsInView(feed: Feed, source: Feed | null): boolean {
-  if (isReloop(feed)) {
-    return source !== null && source.post_type !== VOICE_POST && playsVideo(source);
-  }
+  if (isReloop(feed)) return source !== null && playsVideo(source);
   return feed.post_type === VOICE_POST || playsVideo(feed);
 }
 
