@@ -95,19 +95,26 @@ describe('the short videos', () => {
     const { page } = await openAtHome();
     const found = await scrollToStrip(page);
     await expect.poll(() => found.getByRole('button').count(), WAIT).toBe(AUTHORS.length + 1);
-    const rows = await found.evaluate((el) => {
-      const row = el.closest<HTMLElement>('.feed-row')!;
-      const at = (i: number) => document.querySelector<HTMLElement>(`.feed-row[data-index="${i}"]`);
-      return {
-        index: row.dataset.index,
-        before: !!at(2)?.querySelector('article[data-post-id]'),
-        after: !!at(4)?.querySelector('article[data-post-id]'),
-        stacked:
-          at(2)!.getBoundingClientRect().bottom <= row.getBoundingClientRect().top + 1 &&
-          row.getBoundingClientRect().bottom <= at(4)!.getBoundingClientRect().top + 1,
-      };
-    });
-    expect(rows).toEqual({ index: '3', before: true, after: true, stacked: true });
+    // The rows around the strip come once the list has taken in the scroll that brought it.
+    const rows = () =>
+      found.evaluate((el) => {
+        const row = el.closest<HTMLElement>('.feed-row')!;
+        const at = (i: number) =>
+          document.querySelector<HTMLElement>(`.feed-row[data-index="${i}"]`);
+        const before = at(2);
+        const after = at(4);
+        return {
+          index: row.dataset.index,
+          before: !!before?.querySelector('article[data-post-id]'),
+          after: !!after?.querySelector('article[data-post-id]'),
+          stacked:
+            !!before &&
+            !!after &&
+            before.getBoundingClientRect().bottom <= row.getBoundingClientRect().top + 1 &&
+            row.getBoundingClientRect().bottom <= after.getBoundingClientRect().top + 1,
+        };
+      });
+    await expect.poll(rows, WAIT).toEqual({ index: '3', before: true, after: true, stacked: true });
     await expect
       .poll(() => found.getByRole('button', { name: /^jonas_peak 1500 views$/ }).count())
       .toBe(1);
