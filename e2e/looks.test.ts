@@ -437,7 +437,10 @@ describe('the dark theme and the light one', () => {
     const reloop = [...backend().store.posts.values()].find((p) => p.reloopOf !== null)!;
     const tile = grid.locator(`.post-grid-item[data-post-id="${reloop.id}"]`);
     await tile.scrollIntoViewIfNeeded();
-    expect(await tile.locator('img, .post-grid-text, .post-grid-voice').count()).toBeGreaterThan(0);
+    // A tile's picture comes once its file is read.
+    await expect
+      .poll(() => tile.locator('img, .post-grid-text, .post-grid-voice').count())
+      .toBeGreaterThan(0);
     await screenshot(page, 'explore-grid-tiles');
   });
 });
