@@ -14,11 +14,6 @@ export function isOwnPost(feed: Feed, ownId: string): boolean {
   return ownId !== '' && feed.user?.id === ownId;
 }
 
-/** The media the card shows: `url`, or `image` for a record without a kind. */
-export function mediaUrlOf(feed: Feed): string {
-  return (feed.post_type === null ? feed.image : feed.url) ?? '';
-}
-
 /** A photo or video with media, whose author allows downloads (a missing option allows it). */
 export function isDownloadable(feed: Feed): boolean {
   return (
