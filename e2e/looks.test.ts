@@ -322,9 +322,8 @@ describe('the dark theme and the light one', () => {
         await open();
         const bar = topPage(page).locator('.row-shimmer .row-shimmer-bone').first();
         await bar.waitFor();
-        const image = await styleOf(bar, 'background-image');
-        const first = /rgba?\([^)]+\)/.exec(image)![0];
-        expect(contrast(parseColour(first), parseColour(pageColour))).toBeGreaterThanOrEqual(1.25);
+        const colour = await styleOf(bar, 'background-color');
+        expect(contrast(parseColour(colour), parseColour(pageColour))).toBeGreaterThanOrEqual(1.25);
         await screenshot(page, `${op}-placeholder-${dark ? 'dark' : 'light'}`);
         await back(page);
       }
