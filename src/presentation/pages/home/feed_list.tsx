@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -20,6 +21,7 @@ import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
 import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
+import { useWheelPassThrough } from '../../components/wheel_pass_through';
 import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
@@ -196,9 +198,13 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     return () => cancelAnimationFrame(frame);
   }, [scroller, tab, count]);
 
+  const list = useRef<HTMLDivElement>(null);
+  useWheelPassThrough(scroller, list);
+
   const items = virtualizer.getVirtualItems();
   return (
     <div
+      ref={list}
       className="feed-list"
       role="feed"
       aria-busy={state.loading}

@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { passPointerWhileWheeling, WHEEL_QUIET_MS } from './wheel_pass_through';
+
+describe('passPointerWhileWheeling', () => {
+  let scroller: HTMLElement;
+  let content: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    scroller = document.createElement('div');
+    content = document.createElement('div');
+    scroller.append(content);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const wheel = () => scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
+
+  it('marks the content from the first wheel event until the wheel has been still', () => {
+    const stop = passPointerWhileWheeling(scroller, content);
+    expect(content.dataset.wheeling).toBeUndefined();
+    wheel();
+    expect(content.dataset.wheeling).toBe('');
+    // Each new event puts the end off again.
+    vi.advanceTimersByTime(WHEEL_QUIET_MS - 1);
+    wheel();
+    vi.advanceTimersByTime(WHEEL_QUIET_MS - 1);
+    expect(content.dataset.wheeling).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(content.dataset.wheeling).toBeUndefined();
+    stop();
+  });
+
+  it('leaves the content taking the pointer once it stops listening, mid-scroll too', () => {
+    const stop = passPointerWhileWheeling(scroller, content);
+    wheel();
+    stop();
+    expect(content.dataset.wheeling).toBeUndefined();
+    wheel();
+    vi.runAllTimers();
+    expect(content.dataset.wheeling).toBeUndefined();
+  });
+});
