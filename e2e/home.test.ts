@@ -189,7 +189,9 @@ describe('the feed tabs', () => {
     // card that grows as its media arrives moves the rows under it a moment later).
     const placed = () =>
       page.evaluate(() => {
-        const rows = [...document.querySelectorAll<HTMLElement>('.home-shell .feed-list > *')]
+        const rows = [
+          ...document.querySelectorAll<HTMLElement>('.home-shell .feed-list > .feed-row'),
+        ]
           .map((r) => r.getBoundingClientRect())
           .sort((a, b) => a.top - b.top);
         return rows.every((r, i) => i === 0 || Math.abs(r.top - rows[i - 1]!.bottom) < 1);
@@ -232,6 +234,52 @@ describe('the feed tabs', () => {
       kept: true,
       redrawn: [],
     });
+  });
+
+  it('scrolls by wheel past a resting mouse, then gives the cards the pointer again', async () => {
+    const { page } = await openHome();
+    await expect.poll(async () => (await cardIds(page)).length, WAIT).toBeGreaterThan(0);
+    const box = (await shell(page).locator('.feed-list article').first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + Math.min(box.height, 400) / 2;
+    await page.mouse.move(x, y);
+    // What the pointer is over at the moment the list is marked as wheeling.
+    await page.evaluate(
+      ([px, py]) => {
+        const list = document.querySelector('.home-shell .feed-list')!;
+        const seen: string[] = [];
+        (window as unknown as { wheelSeen: string[] }).wheelSeen = seen;
+        new MutationObserver(() => {
+          if (!list.hasAttribute('data-wheeling')) return;
+          seen.push(document.elementFromPoint(px!, py!)?.className ?? '');
+        }).observe(list, { attributes: true, attributeFilter: ['data-wheeling'] });
+      },
+      [x, y],
+    );
+    const scrollTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector(
+          '.home-shell .feed-content',
+        ) as HTMLIonContentElement;
+        return (await content.getScrollElement()).scrollTop;
+      });
+    const before = await scrollTop();
+    await page.mouse.wheel(0, 240);
+    await expect.poll(scrollTop, WAIT).toBeGreaterThan(before);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { wheelSeen: string[] }).wheelSeen))
+      .toEqual(['wheel-shield']);
+    // Still, the cards under the pointer take it again.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('.feed-list article'),
+            [x, y],
+          ),
+        WAIT,
+      )
+      .toBe(true);
   });
 
   it('refreshes the tab on screen when the home item is tapped on the feed', async () => {

@@ -21,7 +21,7 @@ import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
 import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
-import { useWheelPassThrough } from '../../components/wheel_pass_through';
+import { useWheelPassThrough, WheelShield } from '../../components/wheel_pass_through';
 import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
@@ -210,6 +210,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
       aria-busy={state.loading}
       style={{ height: total, position: 'relative' }}
     >
+      <WheelShield />
       {items.map((item) => {
         const row = rows[item.index]!;
         return (

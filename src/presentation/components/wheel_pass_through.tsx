@@ -1,10 +1,13 @@
 // While a mouse wheel scrolls a list, the pointer rests on the screen and the cards move under
-// it: every card that passes would take hover events and a hit test of its own, on the main
-// thread, in the middle of the scroll. The list's content takes no pointer until the wheel has
-// been still for a moment; the scroller itself still takes the wheel, and touch scrolling sends
-// no wheel events at all.
+// it: every card that passes would take hover events, and every frame would hit-test the
+// pointer through the cards' whole tree, on the main thread, in the middle of the scroll. The
+// content is marked until the wheel has been still for a moment, and a still, empty shield over
+// the list takes the pointer meanwhile (`WheelShield`): the hit test stops at it, and the wheel
+// still scrolls the list it lies in. Touch scrolling sends no wheel events at all.
 
-import { useEffect, type RefObject } from 'react';
+import { useEffect, type ReactElement, type RefObject } from 'react';
+
+import './wheel_pass_through.css';
 
 /** How long after the last wheel event the cards take the pointer again. */
 export const WHEEL_QUIET_MS = 150;
@@ -27,6 +30,11 @@ export function passPointerWhileWheeling(scroller: HTMLElement, content: HTMLEle
     if (timer !== null) clearTimeout(timer);
     delete content.dataset.wheeling;
   };
+}
+
+/** The shield, as the content's first child: it takes the pointer while `data-wheeling` is set. */
+export function WheelShield(): ReactElement {
+  return <div className="wheel-shield" aria-hidden="true" />;
 }
 
 export function useWheelPassThrough(
