@@ -269,12 +269,12 @@ describe('the feed tabs', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { wheelSeen: string[] }).wheelSeen))
       .toEqual(['wheel-shield']);
-    // Still, the cards under the pointer take it again.
+    // Still, the rows under the pointer take it again.
     await expect
       .poll(
         () =>
           page.evaluate(
-            ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('.feed-list article'),
+            ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('.feed-list > .feed-row'),
             [x, y],
           ),
         WAIT,
