@@ -87,4 +87,29 @@ describe('page code prefetch', () => {
     prefetchPages([c], idle)();
     expect(queue).toHaveLength(0);
   });
+
+  it('tells when the last page has loaded or failed, and not once stopped', async () => {
+    const { idle, runNext } = idleQueue();
+    const a = page('loads');
+    const b = page('fails');
+    const done = vi.fn();
+    prefetchPages([a, b], idle, done);
+    runNext();
+    a.finish();
+    await flush();
+    expect(done).not.toHaveBeenCalled();
+    runNext();
+    b.finish();
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+
+    const c = page('loads');
+    const stopped = vi.fn();
+    const stop = prefetchPages([c], idle, stopped);
+    runNext();
+    stop();
+    c.finish();
+    await flush();
+    expect(stopped).not.toHaveBeenCalled();
+  });
 });

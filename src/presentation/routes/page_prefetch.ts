@@ -29,13 +29,22 @@ export function pagesToPrefetch(names: readonly string[], routes = ROUTES): Load
 
 /**
  * Loads the pages' code one after another, each started at an idle moment once the one before
- * has loaded. A failed load is dropped: the page loads again when it opens. Returns a stop.
+ * has loaded. A failed load is dropped: the page loads again when it opens. `done` runs once
+ * the last has loaded or failed, unless stopped before. Returns a stop.
  */
-export function prefetchPages(pages: readonly Loadable[], idle: WhenIdle = whenIdle): () => void {
+export function prefetchPages(
+  pages: readonly Loadable[],
+  idle: WhenIdle = whenIdle,
+  done: () => void = () => {},
+): () => void {
   let stopped = false;
   let cancel = () => {};
   const next = (i: number) => {
-    if (stopped || i >= pages.length) return;
+    if (stopped) return;
+    if (i >= pages.length) {
+      done();
+      return;
+    }
     cancel = idle(() => {
       const loading = pages[i]!.whenReady?.();
       if (!loading) next(i + 1);

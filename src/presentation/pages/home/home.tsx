@@ -31,6 +31,7 @@ import { prepareSendIcon } from '../../components/custom_buttons';
 import { addPostDialog } from '../../components/image_chooser_dialog';
 import { pauseAll } from '../../components/media/players';
 import { SearchBar } from '../../components/search_bar';
+import { warmIonicParts } from '../../ionic/ionic_parts_warmup';
 import { addBackHandler } from '../../navigation/back_handlers';
 import { usePageShown } from '../../navigation/page_shown';
 import {
@@ -260,8 +261,12 @@ export function Home(_props: { readonly args?: unknown }) {
 
     // The pages opened from here next load their code in idle moments meanwhile, and what
     // they and the cards further down draw with: the dates' formatters, the font's medium
-    // weight, which the home's first screen does not use, and the comments' send icon.
-    const stopPrefetch = prefetchPages(pagesToPrefetch(NEXT_FROM_HOME));
+    // weight, which the home's first screen does not use, and the comments' send icon. Once
+    // their code is in, their frame's Ionic parts are drawn once, hidden.
+    let stopWarmup = () => {};
+    const stopPrefetch = prefetchPages(pagesToPrefetch(NEXT_FROM_HOME), whenIdle, () => {
+      stopWarmup = whenIdle(() => void warmIonicParts());
+    });
     const stopDates = whenIdle(() => {
       prepareDateTexts();
       void document.fonts?.load(`500 16px 'DM Sans'`).catch(() => undefined);
@@ -274,6 +279,7 @@ export function Home(_props: { readonly args?: unknown }) {
       void stateListener.then((handle) => handle.remove());
       setSnackBarHost(null);
       stopPrefetch();
+      stopWarmup();
       stopDates();
     };
   }, [shown]);
