@@ -152,6 +152,38 @@ describe('the comments page', () => {
     await item(page, 'Wow, those colours!').waitFor();
   });
 
+  it('keeps the placeholder still while the page slides in, then lets it shine', async () => {
+    const sunset = postWith('Golden hour');
+    const { page } = await openAtHome({ email: 'mira@vellura.test' });
+    backend().faults.fail('getComments', 'delay', 1, 4000);
+    // At each frame of the slide with the placeholder drawn: how many bars shine.
+    await page.evaluate(() => {
+      const w = window as unknown as { during: number[]; shining: () => number };
+      w.during = [];
+      w.shining = () =>
+        document
+          .getAnimations()
+          .filter((a) => (a as CSSAnimation).animationName === 'row-shimmer-shine').length;
+      const frame = () => {
+        const busy = document.querySelector('ion-nav')!.getAttribute('aria-busy') === 'true';
+        if (busy && document.querySelector('.comments-page .row-shimmer-bone')) {
+          w.during.push(w.shining());
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await pushRoute(page, '/comments', sunset.id);
+    await transitionsDone(page);
+    const during = await page.evaluate(() => (window as unknown as { during: number[] }).during);
+    expect(during.length).toBeGreaterThan(0);
+    expect(new Set(during)).toEqual(new Set([0]));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shining: () => number }).shining()))
+      .toBeGreaterThan(0);
+    await item(page, 'Wow, those colours!').waitFor();
+  });
+
   it('opens the page of a hashtag in a comment', async () => {
     const lights = postWith('City lights');
     const { page } = await openAtHome({ email: 'sana@vellura.test' });
