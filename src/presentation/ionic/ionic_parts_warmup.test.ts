@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { resetIonicPartsWarmup, warmIonicParts, type NextFrame } from './ionic_parts_warmup';
 
-// Stand-in parts that mark themselves drawn at the frame they are told to.
+// Stand-in parts; the test's frames mark them drawn, as Ionic does with "hydrated".
 customElements.define('ion-toolbar', class extends HTMLElement {});
 customElements.define('ion-title', class extends HTMLElement {});
 

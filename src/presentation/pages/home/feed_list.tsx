@@ -21,7 +21,7 @@ import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
 import { PostListShimmer } from '../../components/shimmers';
 import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
-import { useWheelPassThrough, WheelShield } from '../../components/wheel_pass_through';
+import { useWheelShield, WheelShield } from '../../components/wheel_shield';
 import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
@@ -199,7 +199,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
   }, [scroller, tab, count]);
 
   const list = useRef<HTMLDivElement>(null);
-  useWheelPassThrough(scroller, list);
+  useWheelShield(scroller, list);
 
   const items = virtualizer.getVirtualItems();
   return (

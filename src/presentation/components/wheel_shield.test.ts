@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { passPointerWhileWheeling, WHEEL_QUIET_MS } from './wheel_pass_through';
+import { markWhileWheeling, WHEEL_QUIET_MS } from './wheel_shield';
 
-describe('passPointerWhileWheeling', () => {
+describe('markWhileWheeling', () => {
   let scroller: HTMLElement;
   let content: HTMLElement;
   beforeEach(() => {
@@ -17,7 +17,7 @@ describe('passPointerWhileWheeling', () => {
   const wheel = () => scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
 
   it('marks the content from the first wheel event until the wheel has been still', () => {
-    const stop = passPointerWhileWheeling(scroller, content);
+    const stop = markWhileWheeling(scroller, content);
     expect(content.dataset.wheeling).toBeUndefined();
     wheel();
     expect(content.dataset.wheeling).toBe('');
@@ -32,7 +32,7 @@ describe('passPointerWhileWheeling', () => {
   });
 
   it('leaves the content taking the pointer once it stops listening, mid-scroll too', () => {
-    const stop = passPointerWhileWheeling(scroller, content);
+    const stop = markWhileWheeling(scroller, content);
     wheel();
     stop();
     expect(content.dataset.wheeling).toBeUndefined();

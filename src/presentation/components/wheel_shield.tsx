@@ -7,13 +7,13 @@
 
 import { useEffect, type ReactElement, type RefObject } from 'react';
 
-import './wheel_pass_through.css';
+import './wheel_shield.css';
 
 /** How long after the last wheel event the cards take the pointer again. */
 export const WHEEL_QUIET_MS = 150;
 
 /** Sets `data-wheeling` on the content while wheel events come to `scroller`. */
-export function passPointerWhileWheeling(scroller: HTMLElement, content: HTMLElement): () => void {
+export function markWhileWheeling(scroller: HTMLElement, content: HTMLElement): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const still = () => {
     timer = null;
@@ -37,13 +37,13 @@ export function WheelShield(): ReactElement {
   return <div className="wheel-shield" aria-hidden="true" />;
 }
 
-export function useWheelPassThrough(
+export function useWheelShield(
   scroller: HTMLElement | null,
   content: RefObject<HTMLElement | null>,
 ): void {
   useEffect(() => {
     const element = content.current;
     if (!scroller || !element) return;
-    return passPointerWhileWheeling(scroller, element);
+    return markWhileWheeling(scroller, element);
   }, [scroller, content]);
 }
