@@ -31,6 +31,22 @@ describe('markWhileWheeling', () => {
     stop();
   });
 
+  it('arms one timer for a gesture, not one at each step', () => {
+    const stop = markWhileWheeling(scroller, content);
+    const armed = vi.spyOn(globalThis, 'setTimeout');
+    for (let i = 0; i < 30; i++) {
+      wheel();
+      vi.advanceTimersByTime(16);
+    }
+    // Steps 16 ms apart: each time the timer comes, the latest step was just before it.
+    expect(armed.mock.calls.length).toBeLessThanOrEqual(5);
+    expect(content.dataset.wheeling).toBe('');
+    vi.advanceTimersByTime(WHEEL_QUIET_MS);
+    expect(content.dataset.wheeling).toBeUndefined();
+    armed.mockRestore();
+    stop();
+  });
+
   it('leaves the content taking the pointer once it stops listening, mid-scroll too', () => {
     const stop = markWhileWheeling(scroller, content);
     wheel();
