@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ViewReports, viewReports } from './view_reports';
+import { restingIdle, VIEW_REPORT_LATEST_MS, ViewReports, viewReports } from './view_reports';
 
 /** Idle moments that come only when the test says so, each with the time left it is given. */
 function manualIdle() {
@@ -71,5 +71,70 @@ describe('ViewReports', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(sent).toEqual(['a', 'b']);
+  });
+});
+
+describe('restingIdle', () => {
+  const SCROLLED = 10_000;
+  it.each([
+    // [what, when the moment comes (ms after the last scroll), its time, sent]
+    ['a wait that ran out while the list scrolls is asked again', 50, 0, false],
+    ['an idle moment between the frames of a scroll is asked again', 50, 20, false],
+    ['a wait that ran out with the list at rest', 400, 0, true],
+    ['an idle moment with the list at rest', 400, 20, true],
+  ])('%s', (_, after, left, sent) => {
+    const { idle, next, waiting } = manualIdle();
+    let clock = SCROLLED;
+    const slot = restingIdle(
+      idle,
+      () => SCROLLED,
+      () => clock,
+    );
+    const done: number[] = [];
+    slot((timeLeft) => done.push(timeLeft()));
+    clock = SCROLLED + after;
+    next(left);
+    expect(done.length > 0).toBe(sent);
+    expect(waiting).toHaveLength(sent ? 0 : 1);
+  });
+
+  it('holds a report back only so long while the list keeps scrolling', () => {
+    const { idle, next, waiting } = manualIdle();
+    let clock = 0;
+    let scrolled = 0;
+    const slot = restingIdle(
+      idle,
+      () => scrolled,
+      () => clock,
+    );
+    const done: string[] = [];
+    slot(() => done.push('sent'));
+    for (let t = 500; t < VIEW_REPORT_LATEST_MS; t += 500) {
+      clock = scrolled = t;
+      next(0);
+      expect(done).toEqual([]);
+    }
+    clock = scrolled = VIEW_REPORT_LATEST_MS;
+    next(0);
+    expect(done).toEqual(['sent']);
+    expect(waiting).toHaveLength(0);
+  });
+
+  it('cancels the moment asked for again', () => {
+    const { idle, next, waiting } = manualIdle();
+    let clock = 0;
+    const slot = restingIdle(
+      idle,
+      () => 0,
+      () => clock,
+    );
+    const done: string[] = [];
+    const cancel = slot(() => done.push('sent'));
+    clock = 50;
+    next(0);
+    expect(waiting).toHaveLength(1);
+    cancel();
+    expect(waiting).toHaveLength(0);
+    expect(done).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // The first view of a Vodu is reported at an idle moment rather than as its card mounts: the
 // request's set-up would otherwise take its share of the frame that brings the card in, while
 // the list scrolls. Reports go in the order the cards were seen, as many as an idle moment has
-// room for, and within half a second at the latest; the page going away sends what still waits.
+// room for, once the page's lists are at rest and within half a second after (a list that
+// keeps scrolling holds them back five seconds at most); the page going away sends what still
+// waits.
 
 import { whenIdleWithin } from '../../utils/when_idle';
 
@@ -13,7 +15,57 @@ export const VIEW_REPORT_WAIT_MS = 500;
 /** An idle moment with less left than this sends no further report. */
 const REPORT_COST_MS = 4;
 
-const browserIdle: IdleSlot = (work) => whenIdleWithin(work, VIEW_REPORT_WAIT_MS);
+/** How long after the latest scroll of any list the page counts as at rest. */
+export const SCROLL_REST_MS = 200;
+/** The longest a report is held back while lists keep scrolling. */
+export const VIEW_REPORT_LATEST_MS = 5000;
+
+/**
+ * `idle`, except that a moment that comes less than `SCROLL_REST_MS` after a list scrolled is
+ * not taken but asked for again: between the frames of a scroll there are only slivers of idle
+ * time, and a request begun in one, or at the end of a wait that ran out, runs into the next
+ * frame. A list that keeps scrolling holds the work back `VIEW_REPORT_LATEST_MS` at most.
+ */
+export function restingIdle(
+  idle: IdleSlot,
+  scrolledAt: () => number,
+  now: () => number = Date.now,
+): IdleSlot {
+  return (work) => {
+    const asked = now();
+    let cancel = () => {};
+    const ask = () => {
+      cancel = idle((timeLeft) => {
+        const at = now();
+        const scrolling = at - scrolledAt() < SCROLL_REST_MS;
+        if (scrolling && at - asked < VIEW_REPORT_LATEST_MS) ask();
+        else work(timeLeft);
+      });
+    };
+    ask();
+    return () => cancel();
+  };
+}
+
+let lastScroll = Number.NEGATIVE_INFINITY;
+
+/**
+ * Tells the reports a list has just scrolled. Scroll events neither bubble nor leave a shadow
+ * root, so a list whose scroller lies in one (ion-content's) calls this from its own listener;
+ * the document's capturing listener sees the others.
+ */
+export function noteScroll(): void {
+  lastScroll = Date.now();
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
+}
+
+const browserIdle: IdleSlot = restingIdle(
+  (work) => whenIdleWithin(work, VIEW_REPORT_WAIT_MS),
+  () => lastScroll,
+);
 
 export class ViewReports {
   private readonly pending: (() => void)[] = [];

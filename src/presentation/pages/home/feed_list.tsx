@@ -19,6 +19,7 @@ import { NoPostsWidget } from '../../components/empty_states';
 import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
+import { noteScroll } from '../../components/post/view_reports';
 import { PostListShimmer } from '../../components/shimmers';
 import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
 import { useWheelShield, WheelShield } from '../../components/wheel_shield';
@@ -175,6 +176,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     if (!scroller) return;
     const memory = tab.scroll;
     const onScroll = () => {
+      noteScroll();
       const offset = virtualizer.scrollOffset ?? 0;
       memory.offset = Math.max(0, offset - collapse);
       const viewport = virtualizer.scrollRect?.height ?? 0;
