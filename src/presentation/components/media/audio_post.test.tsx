@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { PcmPlayer } from '../../../platform/pcm_player';
-import { AudioPost } from './audio_post';
+import { AudioPost, VoiceProgress } from './audio_post';
 import { pauseAll } from './players';
 import { PLAYBACK_SPECTRUM, SpectrumAnalyser } from './spectrum';
 import type { VoicePostDeps } from './voice_post';
@@ -117,5 +117,20 @@ describe('AudioPost', () => {
     );
     fireEvent.click(button);
     await vi.waitFor(() => expect(button.getAttribute('aria-label')).toBe('pause'));
+  });
+});
+
+describe('the voice progress bar', () => {
+  it.each([
+    ['moves on its own while the recording comes', null, true, null, undefined],
+    ['fills the played share', 0.25, false, '0.25', 'scaleX(0.25)'],
+    ['stays within its track', 1.5, false, '1.5', 'scaleX(1)'],
+  ])('%s', (_, value, waiting, now, transform) => {
+    render(<VoiceProgress value={value} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.classList.contains('is-waiting')).toBe(waiting);
+    expect(bar.getAttribute('aria-valuenow')).toBe(now);
+    const fill = bar.firstElementChild as HTMLElement;
+    expect(fill.style.transform || undefined).toBe(transform);
   });
 });

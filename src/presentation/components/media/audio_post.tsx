@@ -2,7 +2,6 @@
 // a round play/pause button once the recording has arrived.
 
 import { useEffect, useMemo } from 'react';
-import { IonProgressBar } from '../../ionic/ion_progress_bar';
 import { SvgIcon } from '../svg_icon';
 import { pause as pauseIcon, play as playIcon } from 'ionicons/icons';
 
@@ -23,6 +22,30 @@ export interface AudioPostProps {
   /** Position in the list; the first post counts as in view until the list says otherwise. */
   readonly index: number;
   readonly deps?: VoicePostDeps;
+}
+
+/**
+ * The played share as a thin bar, moving on its own while the recording comes (`null`). Two
+ * plain elements whose fill is scaled: every voice card of a long list has one, and Ionic's
+ * bar is a custom element with a shadow root, its own styles and four animated parts.
+ */
+export function VoiceProgress({ value }: { value: number | null }) {
+  const waiting = value === null;
+  return (
+    <div
+      className={waiting ? 'vellura-voice-progress is-waiting' : 'vellura-voice-progress'}
+      role="progressbar"
+      aria-label={translate('voice_progress')}
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={waiting ? undefined : value}
+    >
+      <div
+        className="vellura-voice-progress-fill"
+        style={waiting ? undefined : { transform: `scaleX(${Math.min(1, Math.max(0, value))})` }}
+      />
+    </div>
+  );
 }
 
 export function AudioPost(props: AudioPostProps) {
@@ -63,19 +86,7 @@ export function AudioPost(props: AudioPostProps) {
       <MeteringWidget notifier={controller.metering} />
       <div className="vellura-voice-times">
         <span className="vellura-voice-position">{formatDuration(state.positionMs)}</span>
-        {state.progress === null ? (
-          <IonProgressBar
-            className="vellura-voice-progress"
-            type="indeterminate"
-            aria-label={translate('voice_progress')}
-          />
-        ) : (
-          <IonProgressBar
-            className="vellura-voice-progress"
-            value={state.progress}
-            aria-label={translate('voice_progress')}
-          />
-        )}
+        <VoiceProgress value={state.progress} />
         <span className="vellura-voice-duration">{formatDuration(state.durationMs)}</span>
       </div>
       {/* Its place is kept while the file comes, so the card does not grow under the reader. */}
