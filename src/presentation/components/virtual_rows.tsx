@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useScrollNotes } from '../utils/scroll_rest';
 import { measureShown, observeShownRect } from './virtual_hidden';
 
 /** The scrolling element inside an IonContent, once it exists. */
@@ -85,6 +86,8 @@ export function VirtualRows<T>({
   className,
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  // Work that waits for the page's lists to rest (the cards' view reports) sees this one move.
+  useScrollNotes(scroller);
   // Where the list starts inside the scrolled content (headers may sit above it).
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {

@@ -5,6 +5,7 @@
 // keeps scrolling holds them back five seconds at most); the page going away sends what still
 // waits.
 
+import { lastScrollAt } from '../../utils/scroll_rest';
 import { whenIdleWithin } from '../../utils/when_idle';
 
 /** Runs `work` at an idle moment, telling it the milliseconds left; gives a cancel function. */
@@ -47,24 +48,9 @@ export function restingIdle(
   };
 }
 
-let lastScroll = Number.NEGATIVE_INFINITY;
-
-/**
- * Tells the reports a list has just scrolled. Scroll events neither bubble nor leave a shadow
- * root, so a list whose scroller lies in one (ion-content's) calls this from its own listener;
- * the document's capturing listener sees the others.
- */
-export function noteScroll(): void {
-  lastScroll = Date.now();
-}
-
-if (typeof document !== 'undefined') {
-  document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
-}
-
 const browserIdle: IdleSlot = restingIdle(
   (work) => whenIdleWithin(work, VIEW_REPORT_WAIT_MS),
-  () => lastScroll,
+  lastScrollAt,
 );
 
 export class ViewReports {

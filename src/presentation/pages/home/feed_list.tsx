@@ -19,13 +19,13 @@ import { NoPostsWidget } from '../../components/empty_states';
 import { knownSize, measureShown, observeShownRect } from '../../components/virtual_hidden';
 import { NoInternet } from '../../components/no_internet';
 import { PostListItem } from '../../components/post/post_list_item';
-import { noteScroll } from '../../components/post/view_reports';
 import { PostListShimmer } from '../../components/shimmers';
 import { useQuietVirtualizer } from '../../components/quiet_virtualizer';
 import { useWheelShield, WheelShield } from '../../components/wheel_shield';
 import { Suggestions } from '../friends/suggestions';
 import { WhirlclipHorizontalList } from '../../whirlclip/whirlclip_horizontal_list';
 import { feedRows, type FeedRow, type FeedTabController } from './feed_tab_controller';
+import { useScrollNotes } from '../../utils/scroll_rest';
 import { viewportSize } from '../../utils/viewport';
 
 /** The next page is asked for this far before the end of the list. */
@@ -176,7 +176,6 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
     if (!scroller) return;
     const memory = tab.scroll;
     const onScroll = () => {
-      noteScroll();
       const offset = virtualizer.scrollOffset ?? 0;
       memory.offset = Math.max(0, offset - collapse);
       const viewport = virtualizer.scrollRect?.height ?? 0;
@@ -202,6 +201,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
 
   const list = useRef<HTMLDivElement>(null);
   useWheelShield(scroller, list);
+  useScrollNotes(scroller);
 
   const items = virtualizer.getVirtualItems();
   return (
