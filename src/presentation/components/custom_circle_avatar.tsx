@@ -1,6 +1,8 @@
 // A round avatar that falls back to the placeholder picture when there is no URL or it fails.
 // A plain element with the look of Ionic's avatar: the cards of long lists bring one in at each
-// row, and a custom element with its own shadow root costs far more to make.
+// row, and a custom element with its own shadow root costs far more to make. The placeholder is
+// the circle's background from the stylesheet, fetched once for the document, not a picture
+// element that each avatar requests and loads on its own.
 
 import { useState } from 'react';
 import './custom_circle_avatar.css';
@@ -25,7 +27,6 @@ export function CustomCircleAvatar({ radius, imageUrl, onTap }: CustomCircleAvat
       // Never squeezed into an oval by a long name beside it.
       style={{ width: side, height: side }}
     >
-      <img src={EMPTY_AVATAR} alt="" />
       {showImage && <img src={imageUrl} alt="" onError={() => setFailed(imageUrl)} />}
     </div>
   );

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -95,16 +97,25 @@ describe('CustomCircleAvatar', () => {
   const sources = (root: HTMLElement) =>
     Array.from(root.querySelectorAll('img'), (img) => img.getAttribute('src'));
 
+  // The placeholder is the circle's own background, so only a real picture is an element.
   it.each([[null], [''], [undefined]])('shows only the placeholder for %j', (url) => {
     const { container } = render(<CustomCircleAvatar radius={20} imageUrl={url} />);
-    expect(sources(container)).toEqual([EMPTY_AVATAR]);
+    expect(sources(container)).toEqual([]);
   });
 
   it('lays the picture over the placeholder and drops it when it fails', () => {
     const { container } = render(<CustomCircleAvatar radius={20} imageUrl="https://x/a.png" />);
-    expect(sources(container)).toEqual([EMPTY_AVATAR, 'https://x/a.png']);
-    fireEvent.error(container.querySelectorAll('img')[1]);
-    expect(sources(container)).toEqual([EMPTY_AVATAR]);
+    expect(sources(container)).toEqual(['https://x/a.png']);
+    fireEvent.error(container.querySelector('img')!);
+    expect(sources(container)).toEqual([]);
+  });
+
+  it('draws the placeholder from the file the app names', () => {
+    const css = readFileSync(
+      join(process.cwd(), 'src/presentation/components/custom_circle_avatar.css'),
+      'utf8',
+    );
+    expect(css).toContain(`url('${EMPTY_AVATAR}')`);
   });
 });
 
