@@ -87,7 +87,7 @@ export function VirtualRows<T>({
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   // Work that waits for the page's lists to rest (the cards' view reports) sees this one move.
-  useScrollNotes(scroller);
+  useScrollNotes(scroller, list);
   // Where the list starts inside the scrolled content (headers may sit above it).
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {

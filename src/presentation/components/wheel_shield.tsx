@@ -7,39 +7,19 @@
 
 import { useEffect, type ReactElement, type RefObject } from 'react';
 
+import { quietMark } from '../utils/quiet_mark';
 import './wheel_shield.css';
 
 /** How long after the last wheel event the cards take the pointer again. */
 export const WHEEL_QUIET_MS = 150;
 
-/**
- * Sets `data-wheeling` on the content while wheel events come to `scroller`. A scroll brings a
- * wheel event at each step: one timer per gesture, which looks at the time of the latest event
- * when it fires, rather than a timer set and cleared again at every step.
- */
+/** Sets `data-wheeling` on the content while wheel events come to `scroller`. */
 export function markWhileWheeling(scroller: HTMLElement, content: HTMLElement): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let latest = 0;
-  const check = () => {
-    const quiet = Date.now() - latest;
-    if (quiet < WHEEL_QUIET_MS) {
-      timer = setTimeout(check, WHEEL_QUIET_MS - quiet);
-      return;
-    }
-    timer = null;
-    delete content.dataset.wheeling;
-  };
-  const onWheel = () => {
-    latest = Date.now();
-    if (timer !== null) return;
-    content.dataset.wheeling = '';
-    timer = setTimeout(check, WHEEL_QUIET_MS);
-  };
-  scroller.addEventListener('wheel', onWheel, { passive: true });
+  const mark = quietMark(content, 'wheeling', WHEEL_QUIET_MS);
+  scroller.addEventListener('wheel', mark.poke, { passive: true });
   return () => {
-    scroller.removeEventListener('wheel', onWheel);
-    if (timer !== null) clearTimeout(timer);
-    delete content.dataset.wheeling;
+    scroller.removeEventListener('wheel', mark.poke);
+    mark.stop();
   };
 }
 

@@ -3,7 +3,12 @@
 // the virtual lists note their own scroller's events, and a capturing listener on the document
 // notes the rest.
 
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
+
+import { quietMark } from './quiet_mark';
+
+/** How long after its last scroll step a list loses its `data-scrolling` mark. */
+export const SCROLL_QUIET_MS = 150;
 
 let lastScroll = Number.NEGATIVE_INFINITY;
 
@@ -17,13 +22,30 @@ export function lastScrollAt(): number {
   return lastScroll;
 }
 
-/** Notes the scrolls of `scroller` while mounted. */
-export function useScrollNotes(scroller: HTMLElement | null): void {
+/**
+ * Notes the scrolls of `scroller` while mounted, and marks `content` with `data-scrolling` while
+ * it scrolls. While any animation runs, Chromium restyles it and lays out the page's layers anew
+ * in every frame of a scroll, on the main thread, composited or not: the placeholders' shine
+ * waits for the list to stop.
+ */
+export function useScrollNotes(
+  scroller: HTMLElement | null,
+  content?: RefObject<HTMLElement | null>,
+): void {
   useEffect(() => {
     if (!scroller) return;
-    scroller.addEventListener('scroll', noteScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', noteScroll);
-  }, [scroller]);
+    const element = content?.current;
+    const mark = element ? quietMark(element, 'scrolling', SCROLL_QUIET_MS) : null;
+    const onScroll = () => {
+      noteScroll();
+      mark?.poke();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      mark?.stop();
+    };
+  }, [scroller, content]);
 }
 
 if (typeof document !== 'undefined') {

@@ -201,7 +201,7 @@ function FeedList({ tab, scroller, listTop: top, collapse }: FeedListProps) {
 
   const list = useRef<HTMLDivElement>(null);
   useWheelShield(scroller, list);
-  useScrollNotes(scroller);
+  useScrollNotes(scroller, list);
 
   const items = virtualizer.getVirtualItems();
   return (
