@@ -33,29 +33,22 @@ describe('the page scroll notes', () => {
 });
 
 describe('the scrolling mark', () => {
-  it('marks the content from the first scroll step until the list has been still', () => {
+  // The run's timing is the quiet mark's, tested with the wheel shield; here, that scrolls make it.
+  it('marks the content while its scroller scrolls, and not once the list is gone', () => {
     vi.useFakeTimers({ now: 1_000 });
     const scroller = document.body.appendChild(document.createElement('div'));
     const content = scroller.appendChild(document.createElement('div'));
     const marked = renderHook(() => useScrollNotes(scroller, { current: content }));
-    const step = () => scroller.dispatchEvent(new Event('scroll'));
 
-    expect(content.dataset.scrolling).toBeUndefined();
-    step();
+    scroller.dispatchEvent(new Event('scroll'));
     expect(content.dataset.scrolling).toBe('');
-    vi.advanceTimersByTime(SCROLL_QUIET_MS - 1);
-    step();
-    vi.advanceTimersByTime(SCROLL_QUIET_MS - 1);
-    expect(content.dataset.scrolling).toBe('');
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(SCROLL_QUIET_MS);
     expect(content.dataset.scrolling).toBeUndefined();
 
-    // Gone mid-scroll: the mark goes with it.
-    step();
+    scroller.dispatchEvent(new Event('scroll'));
     marked.unmount();
     expect(content.dataset.scrolling).toBeUndefined();
-    step();
-    vi.runAllTimers();
+    scroller.dispatchEvent(new Event('scroll'));
     expect(content.dataset.scrolling).toBeUndefined();
   });
 });
