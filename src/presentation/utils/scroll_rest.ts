@@ -24,9 +24,8 @@ export function lastScrollAt(): number {
 
 /**
  * Notes the scrolls of `scroller` while mounted, and marks `content` with `data-scrolling` while
- * it scrolls. While any animation runs, Chromium restyles it and lays out the page's layers anew
- * in every frame of a scroll, on the main thread, composited or not: the placeholders' shine
- * waits for the list to stop.
+ * it scrolls. While any animation runs, composited or not, Chromium restyles its element on the
+ * main thread in every frame of a scroll: the placeholders' shine waits for the list to stop.
  */
 export function useScrollNotes(
   scroller: HTMLElement | null,
