@@ -86,7 +86,8 @@ export function VirtualRows<T>({
   className,
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  // Work that waits for the page's lists to rest (the cards' view reports) sees this one move.
+  // Work that waits for the page's lists to rest (the cards' view reports) sees this one move,
+  // and the list's placeholders hold their shine while it scrolls.
   useScrollNotes(scroller, list);
   // Where the list starts inside the scrolled content (headers may sit above it).
   const [margin, setMargin] = useState(0);
