@@ -1,7 +1,7 @@
 // A long press on an element: a finger (or mouse button) held still, or the system's own
 // context-menu gesture. The press's screen position goes to the action.
 
-import { useEffect, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
 // A finger that travels further is scrolling, not pressing.
@@ -17,10 +17,11 @@ export function useLongPress(onLongPress: (at: PressPoint) => void, ms = LONG_PR
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<PressPoint | null>(null);
   const fired = useRef(false);
-  useEffect(() => {
+  // Layout effects: a row that mounts with the hook leaves no passive effect to schedule.
+  useLayoutEffect(() => {
     latest.current = onLongPress;
   });
-  useEffect(
+  useLayoutEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
     },

@@ -4,7 +4,6 @@
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonButton } from '../../ionic/ion_button';
@@ -39,7 +39,7 @@ import { knownSize, measureShown, observeShownRect } from '../../components/virt
 import type { HashtagPageArgs } from '../hashtags/hashtag_page';
 import { SingleStory, type SingleStoryArgs } from '../story/single_story';
 import { drawnRows, onlyAddedNewest, type ChatRow } from './chat_rules';
-import { ChatSession } from './chat_session';
+import { ChatSession, type ChatView } from './chat_session';
 import { reloadInbox } from './inbox_state';
 import { NewestFollow } from './newest_follow';
 import {
@@ -111,6 +111,21 @@ const LIST_PADDING = 8;
 const TOP_ROW = 36;
 
 /**
+ * `value` as it was until the next frame: a change is drawn in a pass of its own, before that
+ * frame is painted. A deferred value would spawn a render lane, and the scheduler would post a
+ * task for it inside the time the message that changed it takes to show; so would a timer.
+ */
+function useSettled<T>(value: T): T {
+  const [settled, setSettled] = useState(value);
+  useLayoutEffect(() => {
+    if (Object.is(settled, value)) return;
+    const frame = requestAnimationFrame(() => flushSync(() => setSettled(value)));
+    return () => cancelAnimationFrame(frame);
+  }, [settled, value]);
+  return settled;
+}
+
+/**
  * One placed row of the list. A message coming redraws only its own slot and its neighbour's,
  * not every slot drawn. The neighbour's new corners and time label follow in a pass of their
  * own right after, so the new message is drawn without waiting for them.
@@ -126,7 +141,7 @@ const ChatSlot = memo(function ChatSlot({
   start: number;
   measure: (element: HTMLDivElement | null) => void;
 }) {
-  const settledNewer = useDeferredValue(newer);
+  const settledNewer = useSettled(newer);
   return (
     <div
       data-index={index}
@@ -138,6 +153,21 @@ const ChatSlot = memo(function ChatSlot({
     </div>
   );
 });
+
+/**
+ * The session's view, drawn as soon as it changes. A store hook would leave an effect to run
+ * after every message's commit, and the scheduler's task for it is posted inside the time a
+ * message takes to show; a message's commit here has no passive effect at all.
+ */
+function useSessionView(session: ChatSession): ChatView {
+  const [view, setView] = useState(session.getView);
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- what changed since the render
+    setView(session.getView());
+    return session.subscribe(() => flushSync(() => setView(session.getView())));
+  }, [session]);
+  return view;
+}
 
 /**
  * The messages, oldest at the top and the newest next to the input bar; it alone redraws when
@@ -155,7 +185,7 @@ const ChatList = memo(function ChatList({
   peer: User;
   actions: BubbleActions;
 }) {
-  const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
+  const view = useSessionView(session);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useViewportWidth();
 
@@ -209,7 +239,7 @@ const ChatList = memo(function ChatList({
   // A new message at the bottom is followed into view when the newest row was in view; the
   // scroll waits for the next frame, which lays the row out anyway.
   const newest = rows[0]?.key ?? '';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (newest === lastNewest.current || !scroller) return;
     lastNewest.current = newest;
     if (!follow.added()) return;
@@ -245,7 +275,7 @@ const ChatList = memo(function ChatList({
   }, [scroller, session, virtualizer, follow]);
   // A first page that does not fill the screen cannot be scrolled: ask on until it does.
   // After a failed page it waits for the person (a scroll or the retry), not asking on its own.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (view.isLoading || view.hasEnded || view.historyFailed || !scroller) return;
     const frame = requestAnimationFrame(() => {
       if (virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0)) session.nearOldest();
