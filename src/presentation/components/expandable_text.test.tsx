@@ -116,6 +116,20 @@ describe('ExpandableText', () => {
     }
   });
 
+  it.each([
+    { text: 'hi', lines: 30, set: [] },
+    { text: 'see #news', lines: 30, set: ['--expandable-hashtag'] },
+    { text: 'at www.example.com', lines: 30, set: ['--expandable-link'] },
+    { text: 'a long line', lines: 3, set: ['--expandable-toggle', '--expandable-lines'] },
+  ])('sets on "$text" only the looks it can use: $set', ({ text, lines, set }) => {
+    const { container } = render(
+      <ExpandableText text={text} maxLines={lines} className="box" {...colours} />,
+    );
+    const style = (container.querySelector('.box') as HTMLElement).style;
+    const names = Array.from({ length: style.length }, (_, i) => style.item(i));
+    expect(names.sort()).toEqual([...set].sort());
+  });
+
   it('observes no layout for a text with fewer characters than lines', () => {
     const observe = vi.fn();
     vi.stubGlobal(

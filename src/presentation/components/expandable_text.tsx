@@ -108,17 +108,18 @@ export function ExpandableText({
   };
   // The colours and the fold are custom properties of the box, read by classes: the cards of
   // long lists bring in a caption at each row, and inline styles on each part are set property
-  // by property at each mount.
-  const look = {
-    ...style,
-    '--expandable-hashtag': hashtagColor,
-    '--expandable-link': linkColor,
-    '--expandable-toggle': toggleColor,
-    '--expandable-lines': maxLines,
-  } as CSSProperties;
+  // by property at each mount. Only those the text can use are set: a short plain message
+  // (most of a chat) needs none.
+  const look: Record<string, string | number> = { ...style };
+  if (parts.some((part) => part.kind === 'hashtag')) look['--expandable-hashtag'] = hashtagColor;
+  if (parts.some((part) => part.kind === 'link')) look['--expandable-link'] = linkColor;
+  if (!alwaysFits) {
+    look['--expandable-toggle'] = toggleColor;
+    look['--expandable-lines'] = maxLines;
+  }
 
   return (
-    <div className={className} style={look}>
+    <div className={className} style={look as CSSProperties}>
       <span ref={body} className={expanded ? 'expandable-text' : 'expandable-text is-folded'}>
         {parts.map((part, i) => {
           if (part.kind === 'text') return part.text;

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import { Message } from '../../../domain/entities';
@@ -5,6 +7,7 @@ import {
   appendPage,
   boxSize,
   bubbleCorners,
+  cornersClass,
   drawnRows,
   DROP_STEP,
   insertLive,
@@ -82,6 +85,21 @@ describe('bubbles', () => {
   ])('corners: %s', (_, sender, older, newer, corners) => {
     const m = (s: string | undefined) => (s ? at(s, null) : undefined);
     expect(bubbleCorners(at(sender, null), m(older), m(newer), 'me')).toEqual(corners);
+  });
+
+  it('finds a class in the stylesheet for every shape of corners', () => {
+    const css = readFileSync(new URL('./messages.css', import.meta.url), 'utf8');
+    const sides = ['me', 'p', undefined];
+    const m = (s: string | undefined) => (s ? at(s, null) : undefined);
+    for (const sender of ['me', 'p']) {
+      for (const older of sides) {
+        for (const newer of sides) {
+          const c = bubbleCorners(at(sender, null), m(older), m(newer), 'me');
+          const radius = `${c.topLeft}px ${c.topRight}px ${c.bottomRight}px ${c.bottomLeft}px`;
+          expect(css).toContain(`.${cornersClass(c)} {\n  border-radius: ${radius};\n}`);
+        }
+      }
+    }
   });
 
   it.each([

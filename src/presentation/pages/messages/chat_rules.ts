@@ -180,6 +180,11 @@ export function bubbleCorners(
   return { topLeft: 8, topRight: 24, bottomRight: 24, bottomLeft: newerIsPeer ? 8 : 24 };
 }
 
+/** The class of the stylesheet that gives a bubble these corners. */
+export function cornersClass(c: Corners): string {
+  return `chat-corners-${c.topLeft}-${c.topRight}-${c.bottomRight}-${c.bottomLeft}`;
+}
+
 /** The last bubble of a run gets extra space below it. */
 export function endsRun(message: Message, newer: Message | undefined): boolean {
   return !newer || newer.senderId !== message.senderId;

@@ -15,6 +15,7 @@ import { useLongPress } from '../../comments/use_long_press';
 import {
   boxSize,
   bubbleCorners,
+  cornersClass,
   endsRun,
   isOwn,
   pictureOf,
@@ -110,18 +111,18 @@ export const MessageBubble = memo(function MessageBubble({
   const size = boxSize(message.type);
   const boxHeight = typeof size.height === 'number' ? size.height * width : size.height.px;
   const text = message.message ?? '';
+  // The run's space and corners are classes: a row comes with each message, and each inline
+  // style property costs its own set when the row is made.
   return (
     <div
-      className={`chat-row ${own ? 'chat-row-own' : 'chat-row-peer'}`}
-      style={endsRun(message, newer) ? { marginBottom: 3 } : undefined}
+      className={`chat-row ${own ? 'chat-row-own' : 'chat-row-peer'}${endsRun(message, newer) ? ' chat-row-end' : ''}`}
     >
       <div
         {...press}
-        className={`chat-bubble ${own ? 'chat-bubble-own' : 'chat-bubble-peer'}`}
+        className={`chat-bubble ${own ? 'chat-bubble-own' : 'chat-bubble-peer'} ${cornersClass(c)}`}
         style={{
           // The media box is as wide as the bubble may be; the padding comes on top.
           maxWidth: size.maxWidth * width + (message.type !== null ? 28 : 0),
-          borderRadius: `${c.topLeft}px ${c.topRight}px ${c.bottomRight}px ${c.bottomLeft}px`,
         }}
       >
         {message.type !== null && (
@@ -138,7 +139,6 @@ export const MessageBubble = memo(function MessageBubble({
             hashtagColor="#3A64DF"
             linkColor="#FF6334"
             toggleColor="#3A64DF"
-            style={{ textAlign: own ? 'end' : 'start' }}
             onHashtag={actions.onHashtag}
           />
         )}
